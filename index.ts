@@ -1,0 +1,9 @@
+import { AppRegistry } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { AppRoot } from './src/app/AppRoot';
+import { appIdentity } from './src/app/appIdentity';
+
+// Expo's launcher looks the root component up as "main"; the app is also known to the platform
+// registry under its own name.
+AppRegistry.registerComponent(appIdentity.name, () => AppRoot);
+registerRootComponent(AppRoot);

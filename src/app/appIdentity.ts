@@ -1,0 +1,4 @@
+export const appIdentity = {
+  name: 'Kelvora',
+  displayName: 'Kelvora',
+} as const;
