@@ -1,0 +1,271 @@
+import { PixelRatio, type TextStyle, type ViewStyle } from 'react-native';
+import { moderateScale, verticalScale } from 'react-native-size-matters';
+
+/**
+ * The single source of the app's look. Screens copy a shared block and override a property
+ * (`{ ...ResusableStyles.button, marginTop: 12 }`); the blocks are frozen so that a screen
+ * mutating one by mistake fails loudly instead of restyling every other screen.
+ */
+
+/** Moderate scaling: corner radii, image sizes, small insets. */
+export function scalePX(size: number): number {
+  return moderateScale(size);
+}
+
+/** Vertical scaling: heights of large blocks and a few square controls. */
+export function scaleVertical(size: number): number {
+  return verticalScale(size);
+}
+
+/**
+ * The user's system text-size factor applied to a design size. Read on every call, but the
+ * Typography constants below take it once at first load: a change while the app runs shows
+ * at its next start.
+ */
+export function scaleFont(size: number): number {
+  return size * PixelRatio.getFontScale();
+}
+
+export const Colors = Object.freeze({
+  orange: '#F19D4D',
+  lightOrange: '#FAE2CC',
+  navy: '#101D5C',
+  midBlueGrey: '#6B739B',
+  midGrey: '#A9A9A9',
+  blue: '#3A5AEB',
+  copper: '#9ACCB0',
+  red: '#FFAFAF',
+  darkRed: '#EE5B5B',
+  sand: '#E1B66E',
+  purple: '#AC3EA8',
+  lightGrey: '#f3f3f3',
+  white: '#FFFFFF',
+  // The backdrop behind the loading overlay and other transparent layers.
+  transparent: 'transparent',
+} as const);
+
+/** The fixed colours of the error toast; they do not follow the palette on purpose. */
+export const ToastColors = Object.freeze({
+  errorAccent: '#ff2015',
+  errorBackground: '#ff6961',
+  errorTitle: '#fff',
+  errorDetail: '#f2f2f2',
+} as const);
+
+export const Typography = Object.freeze({
+  FONT_FAMILY_TEXT_REGULAR: 'SourceSansPro-Regular',
+  FONT_FAMILY_TEXT_SEMIBOLD: 'SourceSansPro-SemiBold',
+  FONT_FAMILY_TEXT_BOLD: 'SourceSansPro-Bold',
+
+  FONT_WEIGHT_REGULAR: 400,
+  FONT_WEIGHT_600: 600,
+  FONT_WEIGHT_BOLD: 700,
+
+  FONT_SIZE_31: scaleFont(31),
+  FONT_SIZE_27: scaleFont(27),
+  FONT_SIZE_24: scaleFont(24),
+  FONT_SIZE_21: scaleFont(21),
+  FONT_SIZE_18: scaleFont(18),
+  FONT_SIZE_17: scaleFont(17),
+  FONT_SIZE_16: scaleFont(16),
+  FONT_SIZE_15: scaleFont(15),
+  FONT_SIZE_14: scaleFont(14),
+  FONT_SIZE_13: scaleFont(13),
+  FONT_SIZE_12: scaleFont(12),
+  FONT_SIZE_11: scaleFont(11),
+  FONT_SIZE_10: scaleFont(10),
+
+  LINE_HEIGHT_36: scaleFont(36),
+  LINE_HEIGHT_28: scaleFont(28),
+  LINE_HEIGHT_25: scaleFont(25),
+  LINE_HEIGHT_24: scaleFont(24),
+  LINE_HEIGHT_20: scaleFont(20),
+  LINE_HEIGHT_18: scaleFont(18),
+  LINE_HEIGHT_14: scaleFont(14),
+} as const);
+
+/** Small fixed sizes shared by several widgets (design points, not scaled). */
+export const Sizes = Object.freeze({
+  hairline: 1,
+  avatarRing: 4,
+  tabIcon: 16,
+  tabBarPaddingTop: 8,
+  tabLabelGap: 4,
+  pickerRowGap: 10,
+  pickerFlag: 28,
+  pickerInset: 16,
+  pickerTop: 56,
+  pickerRadius: 12,
+  shadowRadius: 4,
+  shadowOpacity: 0.2,
+  overlayOpacity: 0.5,
+  toastAccent: 6,
+} as const);
+
+const bold = Typography.FONT_FAMILY_TEXT_BOLD;
+const weightBold = Typography.FONT_WEIGHT_BOLD;
+
+const container: ViewStyle = Object.freeze({
+  flex: 1,
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  backgroundColor: Colors.lightOrange,
+});
+
+const authContainer: ViewStyle = Object.freeze({
+  width: '100%',
+  height: '100%',
+  justifyContent: 'space-between',
+  alignItems: 'center',
+  paddingTop: '10%',
+  backgroundColor: Colors.lightOrange,
+});
+
+const authTopContainer: ViewStyle = Object.freeze({
+  width: '100%',
+  flexDirection: 'column',
+  height: scalePX(115),
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  paddingTop: '3%',
+});
+
+const authBottomContainer: ViewStyle = Object.freeze({
+  height: '85%',
+  width: '100%',
+  backgroundColor: Colors.white,
+  paddingTop: '5%',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+});
+
+const welcomeContainer: ViewStyle = Object.freeze({
+  height: '60%',
+  width: '100%',
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const textInputContainer: ViewStyle = Object.freeze({
+  height: 65,
+  width: '88%',
+  flexDirection: 'row',
+  borderRadius: 10,
+  borderWidth: 1,
+  borderColor: Colors.midBlueGrey,
+});
+
+const textInput: TextStyle = Object.freeze({
+  fontFamily: bold,
+  fontWeight: weightBold,
+  fontSize: Typography.FONT_SIZE_18,
+  color: Colors.navy,
+  height: '100%',
+  width: '83%',
+  paddingLeft: '6%',
+  borderRadius: 10,
+});
+
+const iconContainer: ViewStyle = Object.freeze({
+  padding: 15,
+  height: '100%',
+  borderRadius: 10,
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const textInputTitle: TextStyle = Object.freeze({
+  fontFamily: bold,
+  fontWeight: weightBold,
+  fontSize: Typography.FONT_SIZE_14,
+  lineHeight: Typography.LINE_HEIGHT_18,
+  color: Colors.navy,
+  textAlign: 'left',
+  width: '88%',
+  paddingLeft: '6%',
+  marginBottom: '1%',
+});
+
+const checkIcon: ViewStyle = Object.freeze({
+  width: 24,
+  height: 24,
+  borderRadius: 30,
+  backgroundColor: Colors.copper,
+  borderWidth: 1,
+  borderColor: Colors.white,
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const button: ViewStyle = Object.freeze({
+  width: '88%',
+  height: 64,
+  borderRadius: 40,
+  backgroundColor: Colors.orange,
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const buttonText: TextStyle = Object.freeze({
+  fontFamily: bold,
+  fontWeight: weightBold,
+  fontSize: Typography.FONT_SIZE_21,
+  lineHeight: Typography.LINE_HEIGHT_28,
+  color: Colors.white,
+});
+
+const footerText: TextStyle = Object.freeze({
+  fontFamily: bold,
+  fontWeight: weightBold,
+  fontSize: Typography.FONT_SIZE_18,
+  lineHeight: Typography.LINE_HEIGHT_25,
+  color: Colors.orange,
+});
+
+const errorText: TextStyle = Object.freeze({
+  fontFamily: bold,
+  fontWeight: weightBold,
+  fontSize: Typography.FONT_SIZE_14,
+  lineHeight: Typography.LINE_HEIGHT_14,
+  color: Colors.darkRed,
+  marginLeft: '4%',
+  marginRight: '5%',
+  marginTop: '2%',
+});
+
+const title: TextStyle = Object.freeze({
+  fontFamily: bold,
+  fontWeight: weightBold,
+  fontSize: Typography.FONT_SIZE_31,
+  lineHeight: Typography.LINE_HEIGHT_36,
+  color: Colors.navy,
+});
+
+const description: TextStyle = Object.freeze({
+  fontFamily: bold,
+  fontWeight: weightBold,
+  fontSize: Typography.FONT_SIZE_18,
+  lineHeight: Typography.LINE_HEIGHT_25,
+  color: Colors.midBlueGrey,
+  textAlign: 'center',
+});
+
+export const ResusableStyles = Object.freeze({
+  container,
+  authContainer,
+  authTopContainer,
+  authBottomContainer,
+  welcomeContainer,
+  textInputContainer,
+  textInput,
+  iconContainer,
+  textInputTitle,
+  checkIcon,
+  button,
+  buttonText,
+  footerText,
+  errorText,
+  title,
+  description,
+  scalePX,
+});
