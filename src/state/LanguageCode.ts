@@ -1,0 +1,2 @@
+/** Interface language of the student: English, Irish or Chinese. */
+export type LanguageCode = 'en' | 'ga' | 'zh';

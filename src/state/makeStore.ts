@@ -1,0 +1,112 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore } from '@reduxjs/toolkit';
+import createSagaMiddleware from 'redux-saga';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+  persistReducer,
+  persistStore,
+  type Persistor,
+  type Storage,
+} from 'redux-persist';
+
+// The store is where the flows are wired into the dispatch pipeline; nothing else in
+// state/ knows about them.
+// eslint-disable-next-line no-restricted-imports
+import { rootFlow } from '../flows/rootFlow';
+import { reconcileStoredState } from './reconcileStoredState';
+import { restoreStoredState } from './restoreStoredState';
+import { rootReducer, type RootState } from './rootReducer';
+
+export type MakeStoreOptions = {
+  /** Restore the state from `storage` and write every change back. Default: false. */
+  persist?: boolean;
+  /** Where the state is kept; default: AsyncStorage (localStorage on the web). */
+  storage?: Storage;
+  /** Longest wait for the stored state in ms before starting afresh; 0 waits for ever. */
+  timeout?: number;
+  /** Ms between writes of changed slices; see PERSIST_THROTTLE_MS. */
+  throttle?: number;
+  preloadedState?: Partial<RootState>;
+  /** Start the fourteen watchers. Default: true. */
+  runFlows?: boolean;
+};
+
+export const PERSIST_KEY = 'root';
+
+/**
+ * A burst of actions (a request, its result, a refetch) changes the same slices several
+ * times within a few hundred milliseconds; writing at most once per 100 ms per changed
+ * slice keeps the whole-state serialisation off the typing and scrolling path. What a
+ * throttled write could lose when the app is killed is flushed when it is backgrounded.
+ */
+export const PERSIST_THROTTLE_MS = 100;
+
+/** A slow storage read must not leave the app blank; after this the app starts afresh. */
+export const RESTORE_TIMEOUT_MS = 10000;
+
+// Nothing but the flow runner is added to the pipeline, so thunks are off. The
+// serialisability check exempts only redux-persist's own control actions, which carry
+// callbacks by design.
+function configure(reducer: typeof rootReducer, preloadedState?: Partial<RootState>) {
+  const sagaMiddleware = createSagaMiddleware();
+  const store = configureStore({
+    reducer,
+    preloadedState,
+    middleware: (getDefaultMiddleware) =>
+      getDefaultMiddleware({
+        thunk: false,
+        immutableCheck: false,
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+        },
+      }).concat(sagaMiddleware),
+  });
+  return { store, sagaMiddleware };
+}
+
+export type AppStore = ReturnType<typeof configure>['store'] & { persistor: Persistor | null };
+
+export function makeStore(options: MakeStoreOptions & { persist: true }): AppStore & {
+  persistor: Persistor;
+};
+export function makeStore(options?: MakeStoreOptions): AppStore;
+export function makeStore(options: MakeStoreOptions = {}): AppStore {
+  const {
+    persist = false,
+    storage = AsyncStorage,
+    timeout = RESTORE_TIMEOUT_MS,
+    throttle = PERSIST_THROTTLE_MS,
+    preloadedState,
+    runFlows = true,
+  } = options;
+
+  // The persisted reducer adds `_persist` beside the nine slices; nothing of ours reads it,
+  // so the store is typed by the nine slices alone.
+  const reducer = persist
+    ? (persistReducer<RootState>(
+        {
+          key: PERSIST_KEY,
+          storage,
+          throttle,
+          // The restore enforces its own time-out so that it can log it.
+          timeout: 0,
+          getStoredState: restoreStoredState<RootState>(timeout),
+          stateReconciler: reconcileStoredState,
+          writeFailHandler: (err: Error) => {
+            console.warn(`The state could not be stored (${err.name}: ${err.message})`);
+          },
+        },
+        rootReducer,
+      ) as unknown as typeof rootReducer)
+    : rootReducer;
+
+  const { store, sagaMiddleware } = configure(reducer, preloadedState);
+  if (runFlows) sagaMiddleware.run(rootFlow);
+  const persistor = persist ? persistStore(store) : null;
+  return Object.assign(store, { persistor });
+}
