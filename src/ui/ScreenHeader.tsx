@@ -1,0 +1,120 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectLanguage } from '../state/languageSlice';
+import { toggleModal } from '../state/modalSlice';
+import { useSnippets } from '../state/useSnippets';
+import { flagFor } from './flagImages';
+import { Icon } from './icons/Icon';
+import { Colors, scalePX, scaleVertical } from './theme';
+import { uploadedImage } from './uploadedImage';
+
+type ScreenHeaderProps = {
+  hideBackButton?: boolean;
+  /** When given, the back control goes to this route instead of one screen back. */
+  navigateTo?: string;
+  hideLanguageSelector?: boolean;
+};
+
+// The header is drawn inside many stacks whose param lists differ; it only ever navigates by a
+// route name from the map, so a loose navigation type is enough here.
+type LooseNavigation = {
+  navigate: (name: string, params?: object) => void;
+  goBack: () => void;
+  canGoBack: () => boolean;
+};
+
+/** The band at the top of the main screens: back, language flag and the student's avatar. */
+export function ScreenHeader({
+  hideBackButton = false,
+  navigateTo,
+  hideLanguageSelector = false,
+}: ScreenHeaderProps) {
+  const navigation = useNavigation() as unknown as LooseNavigation;
+  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const snippet = useSnippets();
+  const language = useAppSelector(selectLanguage);
+  const avatarFile = useAppSelector((state) => state.user.user?.avatar?.img_url);
+
+  const goBack = () => {
+    if (navigateTo) navigation.navigate(navigateTo);
+    else if (navigation.canGoBack()) navigation.goBack();
+  };
+  const openProfile = () => navigation.navigate('Account', { screen: 'Profile' });
+
+  return (
+    <View style={[styles.band, { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {hideBackButton ? (
+          <View style={styles.backPlaceholder} />
+        ) : (
+          <Pressable
+            style={styles.back}
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={scalePX(4)}
+          >
+            <Icon name="left-arrow" size={20} />
+          </Pressable>
+        )}
+        <View style={styles.group}>
+          {hideLanguageSelector ? null : (
+            <Pressable
+              style={styles.circle}
+              onPress={() => dispatch(toggleModal())}
+              accessibilityRole="button"
+              accessibilityLabel={snippet('select_language') || 'Choose language'}
+              testID="header-language"
+            >
+              <Image source={flagFor(language)} style={styles.picture} />
+            </Pressable>
+          )}
+          {avatarFile ? (
+            <Pressable
+              style={[styles.circle, styles.profile]}
+              onPress={openProfile}
+              accessibilityRole="button"
+              accessibilityLabel={snippet('profile_settings') || 'Profile'}
+              testID="header-profile"
+            >
+              <Image source={uploadedImage(avatarFile)} style={styles.picture} />
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const CIRCLE = scaleVertical(46);
+const RING = scalePX(3);
+
+const styles = StyleSheet.create({
+  band: { width: '100%', backgroundColor: Colors.lightOrange, marginBottom: '2%' },
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingRight: '5%',
+  },
+  back: { padding: scalePX(20) },
+  // As tall as the back control so that the row keeps its height without it.
+  backPlaceholder: { margin: scalePX(20), width: 20, height: 20 },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    borderWidth: RING,
+    borderColor: Colors.white,
+    overflow: 'hidden',
+    backgroundColor: Colors.white,
+  },
+  profile: { marginLeft: scalePX(5) },
+  picture: { width: '100%', height: '100%' },
+});
