@@ -1,0 +1,163 @@
+/**
+ * Request conventions shared by every backend operation, and the one place that turns the HTTP
+ * client's outcomes into the values the operations return. Operations never raise because of the
+ * backend; the only error that leaves `request` is a failed read of the stored credential.
+ */
+import axios from 'axios';
+import { API_KEY, REQUEST_TIMEOUT_MS, URL } from './config';
+import { GetKeychainParsedValue } from './credentials';
+
+/** Validation messages by request field. */
+export type FieldErrors = Record<string, string[]>;
+
+/** A JSON body: successful ones wrap their content in `data`; refusals carry `message`, `errors`. */
+export interface Envelope<T> {
+  data?: T;
+  message?: string;
+  errors?: FieldErrors;
+}
+
+/** A body as received: parsed JSON, or the text when it is not JSON (HTML pages, proxy errors). */
+export type Body<T> = Envelope<T> | string;
+
+/** What an operation returns on success, and the "error response" after a refusal. */
+export interface ApiResponse<B> {
+  status: number;
+  /** Undefined when the body was empty. */
+  data: B | undefined;
+}
+
+/** Result of an operation that hands back the whole error response after a refusal. */
+export type ResponseResult<T> = ApiResponse<Body<T>> | undefined;
+
+/** Result of an operation that hands back only the error body after a refusal. */
+export type BodyResult<T> = ApiResponse<Body<T>> | Body<T> | undefined;
+
+/** The language code ("en", "ga", "zh"); none before the student's first choice. */
+export type LanguageArg = string | null | undefined;
+
+export interface RequestSpec {
+  method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
+  path: string;
+  language: LanguageArg;
+  /** JSON body; members whose value is undefined are left out. */
+  body?: Record<string, unknown>;
+  sendToken: boolean;
+  /** After a refusal: the whole error response, or its body alone. */
+  onFailure: 'response' | 'body';
+  /** Whether a failure is written to the diagnostic log. */
+  log: boolean;
+  /** Runs after a normal completion and is awaited before the response is returned. */
+  onSuccess?: (response: ApiResponse<unknown>) => Promise<unknown>;
+}
+
+/** One path segment from an id that came from an earlier response. */
+export function segment(id: string | number): string {
+  return encodeURIComponent(String(id));
+}
+
+/** The `data` member of a result's body, when the result is a response with a JSON envelope. */
+export function envelopeData<T>(result: ApiResponse<Body<T>> | Body<T> | undefined): T | undefined {
+  const body =
+    result !== null && typeof result === 'object' && 'status' in result ? result.data : result;
+  return body !== null && typeof body === 'object' ? body.data : undefined;
+}
+
+const http = axios.create({
+  // Only a status from 200 to 299 completes a call normally; everything else is a refusal.
+  validateStatus: (status) => status >= 200 && status < 300,
+});
+// axios's own defaults would put Accept and Content-Type ahead of the app's headers.
+http.defaults.headers.common = {};
+
+let warnedNoAddress = false;
+
+const PASSWORD_FIELDS = [
+  'password',
+  'password_confirmation',
+  'password_new',
+  'password_new_confirmation',
+];
+
+function bodyText(body: unknown): string {
+  if (body === undefined) return '';
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+// The log line holds the status and the body only. A backend that echoes a header or a field must
+// still not put the key, the token or a password into the log, so those are blanked out as well.
+function logFailure(status: number | string, body: unknown, secrets: string[]): void {
+  let text = bodyText(body);
+  for (const secret of secrets) {
+    if (secret) text = text.split(secret).join('[redacted]');
+  }
+  console.error('error:', status, text);
+}
+
+function headersFor(token: string | undefined, language: LanguageArg): Record<string, string> {
+  const headers: Record<string, string> = { 'kv-api-key': API_KEY };
+  if (token) headers['kv-user-key'] = token;
+  headers['Content-Type'] = 'application/json';
+  if (language) headers['kv-language'] = language;
+  headers.Accept = 'application/json';
+  return headers;
+}
+
+// An empty body is no body: callers that ask "did anything come back?" get nothing.
+function emptyToUndefined<B>(data: B): B | undefined {
+  return data === '' || data === null ? undefined : data;
+}
+
+export async function request<T>(spec: RequestSpec): Promise<BodyResult<T>> {
+  // Read before the failure handling below: a failed read reaches the caller as an error.
+  const token = spec.sendToken ? (await GetKeychainParsedValue('token')).token : undefined;
+
+  if (!URL && !warnedNoAddress) {
+    warnedNoAddress = true;
+    console.warn('This build has no backend address: set EXPO_PUBLIC_API_URL.');
+  }
+
+  let completed: ApiResponse<Body<T>>;
+  try {
+    const response = await http.request<Body<T>>({
+      method: spec.method,
+      url: `${URL}${spec.path}`,
+      headers: headersFor(token, spec.language),
+      data: spec.body,
+      timeout: REQUEST_TIMEOUT_MS,
+    });
+    completed = { status: response.status, data: emptyToUndefined(response.data) };
+  } catch (err) {
+    const secrets = [
+      API_KEY,
+      token ?? '',
+      ...PASSWORD_FIELDS.map((f) => String(spec.body?.[f] ?? '')),
+    ];
+    if (axios.isAxiosError(err) && err.response) {
+      const failed: ApiResponse<Body<T>> = {
+        status: err.response.status,
+        data: emptyToUndefined(err.response.data as Body<T>),
+      };
+      if (spec.log) logFailure(failed.status, failed.data, secrets);
+      return spec.onFailure === 'response' ? failed : failed.data;
+    }
+    // No answer at all: refused, dropped, offline or timed out.
+    if (spec.log)
+      logFailure('no response', axios.isAxiosError(err) ? (err.code ?? '') : '', secrets);
+    return undefined;
+  }
+  if (spec.onSuccess) await spec.onSuccess(completed);
+  return completed;
+}
+
+/** For operations whose callers need the status of a refusal (they react to 401). */
+export function requestResponse<T>(
+  spec: Omit<RequestSpec, 'onFailure'>,
+): Promise<ResponseResult<T>> {
+  return request<T>({ ...spec, onFailure: 'response' }) as Promise<ResponseResult<T>>;
+}
+
+/** For operations that hand back only the error body after a refusal. */
+export function requestBody<T>(spec: Omit<RequestSpec, 'onFailure'>): Promise<BodyResult<T>> {
+  return request<T>({ ...spec, onFailure: 'body' });
+}
