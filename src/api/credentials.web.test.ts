@@ -1,0 +1,114 @@
+import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
+import 'fake-indexeddb/auto';
+import {
+  DeleteKeychainValue,
+  GetKeychainKeyValue,
+  GetKeychainParsedValue,
+  SetKeychainKeyValue,
+} from './credentials.web';
+
+// Expo's jest setup replaces structuredClone with a polyfill that turns a CryptoKey into a plain
+// object; browsers clone it natively, and so does Node's own message port.
+globalThis.structuredClone = <T>(value: T): T => {
+  const { port1, port2 } = new MessageChannel();
+  port1.postMessage(value);
+  const cloned = receiveMessageOnPort(port2)?.message as T;
+  port1.close();
+  return cloned;
+};
+
+const secret = JSON.stringify({ token: 'tok-web-456' });
+
+function rawRecords(): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('kelvora-credentials', 1);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const store = db.transaction('vault', 'readonly').objectStore('vault');
+      const out: Record<string, unknown> = {};
+      const cursor = store.openCursor();
+      cursor.onsuccess = () => {
+        const c = cursor.result;
+        if (c) {
+          out[String(c.key)] = c.value;
+          c.continue();
+        } else {
+          db.close();
+          resolve(out);
+        }
+      };
+    };
+  });
+}
+
+function overwriteCipher(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('kelvora-credentials', 1);
+    open.onsuccess = () => {
+      const db = open.result;
+      const tx = db.transaction('vault', 'readwrite');
+      const store = tx.objectStore('vault');
+      const get = store.get('credential');
+      get.onsuccess = () => {
+        const cipher = new Uint8Array(get.result.cipher as ArrayBuffer);
+        cipher[0] ^= 0xff;
+        store.put({ iv: get.result.iv, cipher: cipher.buffer }, 'credential');
+      };
+      tx.oncomplete = () => {
+        db.close();
+        resolve();
+      };
+      tx.onerror = () => reject(tx.error);
+    };
+  });
+}
+
+let errorLog: jest.SpyInstance;
+beforeEach(async () => {
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  await DeleteKeychainValue();
+});
+afterEach(() => errorLog.mockRestore());
+
+describe('web credential store', () => {
+  test('returns the empty marker when nothing is stored', async () => {
+    expect(await GetKeychainKeyValue()).toBe(false);
+    expect(await GetKeychainParsedValue('token')).toEqual({});
+  });
+
+  test('round-trips a value and keeps only ciphertext under a non-extractable key', async () => {
+    expect(await SetKeychainKeyValue('token', secret)).toBe(true);
+    expect(await GetKeychainKeyValue()).toEqual({ username: 'token', password: secret });
+    expect(await GetKeychainParsedValue('token')).toEqual({ token: 'tok-web-456' });
+
+    const records = await rawRecords();
+    const key = records.key as CryptoKey;
+    expect(key.extractable).toBe(false);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+    const sealed = records.credential as { cipher: ArrayBuffer };
+    expect(Buffer.from(sealed.cipher).toString('latin1')).not.toContain('tok-web-456');
+  });
+
+  test('overlapping writes leave the last value readable', async () => {
+    await Promise.all([
+      SetKeychainKeyValue('token', JSON.stringify({ token: 'first' })),
+      SetKeychainKeyValue('token', JSON.stringify({ token: 'second' })),
+    ]);
+    expect(await GetKeychainParsedValue('token')).toEqual({ token: 'second' });
+  });
+
+  test('a read that cannot be decrypted is returned as an error and raised when parsed', async () => {
+    await SetKeychainKeyValue('token', secret);
+    await overwriteCipher();
+    expect(await GetKeychainKeyValue()).toBeInstanceOf(Error);
+    await expect(GetKeychainParsedValue('token')).rejects.toThrow('could not be read');
+    expect(errorLog).toHaveBeenCalledWith('error:', expect.any(String));
+  });
+
+  test('DeleteKeychainValue leaves nothing stored', async () => {
+    await SetKeychainKeyValue('token', secret);
+    expect(await DeleteKeychainValue()).toBe(true);
+    expect(await GetKeychainKeyValue()).toBe(false);
+  });
+});
