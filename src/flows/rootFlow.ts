@@ -1,5 +1,39 @@
-import { all } from 'redux-saga/effects';
+import type { SagaIterator } from 'redux-saga';
+import { all, fork } from 'redux-saga/effects';
 
-export function* rootFlow() {
-  yield all([]);
+import {
+  watcherAddFave,
+  watcherDeleteUser,
+  watcherFetchAvatars,
+  watcherFetchBadges,
+  watcherFetchFaves,
+  watcherGetUser,
+} from './accountFlows';
+import {
+  watcherFetchSnippets,
+  watcherFetchSubTopics,
+  watcherFetchSubjects,
+  watcherFetchTerm,
+  watcherFetchTopics,
+} from './catalogueFlows';
+import { watcherLogin, watcherLogout, watcherSignUp } from './signInFlows';
+
+/** Starts the fourteen watchers, each for the rest of the process. */
+export function* rootFlow(): SagaIterator {
+  yield all([
+    fork(watcherFetchSnippets),
+    fork(watcherFetchTopics),
+    fork(watcherFetchSubTopics),
+    fork(watcherFetchTerm),
+    fork(watcherSignUp),
+    fork(watcherLogin),
+    fork(watcherLogout),
+    fork(watcherDeleteUser),
+    fork(watcherGetUser),
+    fork(watcherFetchFaves),
+    fork(watcherAddFave),
+    fork(watcherFetchBadges),
+    fork(watcherFetchAvatars),
+    fork(watcherFetchSubjects),
+  ]);
 }

@@ -51,8 +51,8 @@ export const authSlice = createSlice({
     setLoggedIn(state, _action: PayloadAction<LoginPayload>) {
       state.loading = true;
     },
-    // The payload (the sign-in response's data) is not kept: the token lives in secure storage.
-    setLoggedInSuccess(state, _action: PayloadAction<unknown>) {
+    // Carries no payload: the token lives in secure storage only.
+    setLoggedInSuccess(state) {
       state.isLoggedIn = true;
       state.errors = null;
       state.loading = false;

@@ -1,0 +1,88 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+import type { SagaIterator } from 'redux-saga';
+import { call, put, takeEvery } from 'redux-saga/effects';
+
+import { loginEmail, logoutUser, registerEmail } from '../api/auth';
+import { DeleteKeychainValue } from '../api/credentials';
+import type { LanguageCode } from '../state/LanguageCode';
+import {
+  setLoggedIn,
+  setLoggedInErrors,
+  setLoggedInSuccess,
+  setLoggedOut,
+  setLoggedOutErrors,
+  setLoggedOutSuccess,
+  setSignedUp,
+  setSignedUpErrors,
+  setSignedUpSuccess,
+  type LoginPayload,
+  type SignUpPayload,
+} from '../state/userSlice';
+import { isSuccess } from './resultStatus';
+import { toErrorRecord } from './toErrorRecord';
+
+export function* signUp(action: PayloadAction<SignUpPayload>): SagaIterator {
+  const { username, email, password, passwordConfirm, avatar_id, language } = action.payload;
+  try {
+    const result = yield call(
+      registerEmail,
+      username,
+      email,
+      password,
+      passwordConfirm,
+      avatar_id,
+      language,
+    );
+    if (isSuccess(result)) {
+      yield put(setSignedUpSuccess());
+    } else {
+      yield put(setSignedUpErrors(toErrorRecord(result)));
+    }
+  } catch (err) {
+    yield put(setSignedUpErrors(toErrorRecord(err)));
+  }
+}
+
+// loginEmail has stored the token before it returns. The response's `data` is that token,
+// so it is not passed on in the action: actions are visible to every middleware and tool.
+export function* logIn(action: PayloadAction<LoginPayload>): SagaIterator {
+  const { email, password, language } = action.payload;
+  try {
+    const result = yield call(loginEmail, email, password, language);
+    if (isSuccess(result)) {
+      yield put(setLoggedInSuccess());
+    } else {
+      yield put(setLoggedInErrors(toErrorRecord(result)));
+    }
+  } catch (err) {
+    yield put(setLoggedInErrors(toErrorRecord(err)));
+  }
+}
+
+// Any answer, a refusal included, signs the student out here. The stored token goes before
+// the state flips, so no request made by the sign-in screens can still carry it.
+export function* logOut(action: PayloadAction<LanguageCode | null>): SagaIterator {
+  try {
+    const result = yield call(logoutUser, action.payload);
+    if (result === undefined || result === null) {
+      yield put(setLoggedOutErrors(null));
+      return;
+    }
+    yield call(DeleteKeychainValue);
+    yield put(setLoggedOutSuccess());
+  } catch (err) {
+    yield put(setLoggedOutErrors(toErrorRecord(err)));
+  }
+}
+
+export function* watcherSignUp(): SagaIterator {
+  yield takeEvery(setSignedUp.type, signUp);
+}
+
+export function* watcherLogin(): SagaIterator {
+  yield takeEvery(setLoggedIn.type, logIn);
+}
+
+export function* watcherLogout(): SagaIterator {
+  yield takeEvery(setLoggedOut.type, logOut);
+}
