@@ -1,0 +1,45 @@
+import React, { type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Colors } from '../../ui/theme';
+
+interface Props {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+}
+
+/**
+ * The scroll area of the sign-in screens. It shrinks while the keyboard is open so the focused
+ * field stays visible, and a tap on anything that is not a control closes the keyboard
+ * ("handled": taps that a button or field takes are left to it).
+ */
+export function AuthScroll({ children, style, contentStyle }: Props) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        style={[styles.scroll, style]}
+        contentContainerStyle={[styles.content, contentStyle]}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flex: 1, backgroundColor: Colors.lightOrange },
+  content: { flexGrow: 1 },
+});

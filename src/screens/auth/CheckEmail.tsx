@@ -1,0 +1,74 @@
+import React, { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackgroundArt } from '../../ui/BackgroundArt';
+import { Colors, ResusableStyles, scaleVertical } from '../../ui/theme';
+import { useAppDispatch } from '../../state/hooks';
+import { resetEmailSent } from '../../state/userSlice';
+import { useSnippets } from '../../state/useSnippets';
+import type { AuthRoutes } from './authRoutes';
+import { AuthScroll } from './AuthScroll';
+import { PrimaryButton } from './PrimaryButton';
+
+export function CheckEmail() {
+  const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
+  const { email, forgotPassword } = useRoute<RouteProp<AuthRoutes, 'CheckEmail'>>().params;
+  const dispatch = useAppDispatch();
+  const t = useSnippets();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    dispatch(resetEmailSent());
+  }, [dispatch]);
+
+  const buttonLabel = forgotPassword ? t('return_to_signin') : t('go_to_signin');
+
+  return (
+    <AuthScroll style={styles.white}>
+      <View style={styles.picture}>
+        <Image
+          source={require('../../assets/images/crabEmail.png')}
+          style={styles.image}
+          resizeMode="cover"
+        />
+        <View style={styles.art}>
+          <BackgroundArt />
+        </View>
+      </View>
+      <View style={[styles.lower, { paddingBottom: insets.bottom + 16 }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('check_your_email')}
+        </Text>
+        <Text style={styles.description}>
+          {`${t('email_sent_to')} `}
+          <Text style={styles.address}>{email}</Text>
+          {`.\n${forgotPassword ? t('reset_link_sent') : t('follow_instructions')}`}
+        </Text>
+        {/* Back to the login screen already in the stack, or a new one on top. */}
+        <PrimaryButton
+          label={buttonLabel}
+          onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+        />
+      </View>
+    </AuthScroll>
+  );
+}
+
+const styles = StyleSheet.create({
+  white: { backgroundColor: Colors.white },
+  picture: { width: '100%', height: scaleVertical(400), justifyContent: 'flex-end' },
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  art: { width: '100%' },
+  lower: {
+    flexGrow: 1,
+    minHeight: scaleVertical(250),
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: Colors.white,
+  },
+  title: { ...ResusableStyles.title, textAlign: 'center' },
+  description: { ...ResusableStyles.description, width: '88%' },
+  address: { color: Colors.navy },
+});

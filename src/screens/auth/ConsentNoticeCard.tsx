@@ -1,0 +1,156 @@
+import React from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors, Sizes, Typography } from '../../ui/theme';
+import { useSnippets } from '../../state/useSnippets';
+
+interface Props {
+  visible: boolean;
+  /** The notice's own text lines, under the shared title and subtitle. */
+  lines: string[];
+  agreeLabel: string;
+  declineLabel: string;
+  onAgree: () => void;
+  onDecline: () => void;
+  onOpenAgreement: () => void;
+  onOpenPolicy: () => void;
+}
+
+/** The look shared by the two consent notices: a card over a dimmed backdrop. */
+export function ConsentNoticeCard(props: Props) {
+  const t = useSnippets();
+  const agreement = t('popup_user_agreement');
+  const policy = t('popup_privacy_policy');
+  return (
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="fade"
+      // Android's back button answers like the decline button.
+      onRequestClose={props.onDecline}
+    >
+      <View style={styles.backdrop}>
+        <View style={styles.dim} />
+        <View style={styles.card} accessibilityViewIsModal>
+          <View style={styles.panel}>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('popup_title')}
+            </Text>
+            <Text style={styles.subtitle}>{t('popup_subtitle')}</Text>
+            {props.lines.map((line, index) => (
+              <Text key={index} style={styles.line}>
+                {line}
+              </Text>
+            ))}
+            <View style={styles.links}>
+              <Text style={styles.line}>{`${t('popup_read_complete')} `}</Text>
+              <Text
+                accessibilityRole="link"
+                accessibilityLabel={agreement}
+                onPress={props.onOpenAgreement}
+                style={styles.link}
+              >
+                {agreement}
+              </Text>
+              <Text style={styles.line}>{` ${t('popup_and')} `}</Text>
+              <Text
+                accessibilityRole="link"
+                accessibilityLabel={policy}
+                onPress={props.onOpenPolicy}
+                style={styles.link}
+              >
+                {policy}
+              </Text>
+            </View>
+            <View style={styles.divider} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={props.agreeLabel}
+              onPress={props.onAgree}
+              style={styles.choice}
+            >
+              <Text style={styles.agree}>{props.agreeLabel}</Text>
+            </Pressable>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={props.declineLabel}
+            onPress={props.onDecline}
+            style={[styles.choice, styles.declineBox]}
+          >
+            <Text style={styles.decline}>{props.declineLabel}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const choiceText = {
+  fontFamily: Typography.FONT_FAMILY_TEXT_SEMIBOLD,
+  fontWeight: Typography.FONT_WEIGHT_600,
+  fontSize: Typography.FONT_SIZE_18,
+  lineHeight: Typography.LINE_HEIGHT_25,
+} as const;
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.navy, opacity: Sizes.overlayOpacity },
+  card: { width: '90%' },
+  panel: {
+    backgroundColor: Colors.lightGrey,
+    borderRadius: 12,
+    paddingTop: 20,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+  },
+  title: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_SEMIBOLD,
+    fontWeight: Typography.FONT_WEIGHT_600,
+    fontSize: Typography.FONT_SIZE_16,
+    lineHeight: Typography.LINE_HEIGHT_20,
+    color: Colors.navy,
+    textAlign: 'center',
+  },
+  subtitle: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_REGULAR,
+    fontSize: Typography.FONT_SIZE_14,
+    lineHeight: Typography.LINE_HEIGHT_20,
+    color: Colors.midBlueGrey,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  line: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_REGULAR,
+    fontSize: Typography.FONT_SIZE_14,
+    lineHeight: Typography.LINE_HEIGHT_20,
+    color: Colors.midGrey,
+    textAlign: 'center',
+  },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    marginTop: 8,
+    marginBottom: 16,
+  },
+  link: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_SEMIBOLD,
+    fontWeight: Typography.FONT_WEIGHT_600,
+    fontSize: Typography.FONT_SIZE_14,
+    lineHeight: Typography.LINE_HEIGHT_20,
+    color: Colors.blue,
+  },
+  divider: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: Colors.midGrey,
+  },
+  choice: { paddingVertical: 14, alignItems: 'center', alignSelf: 'stretch' },
+  agree: { ...choiceText, color: Colors.blue },
+  declineBox: { marginTop: 10, backgroundColor: Colors.white, borderRadius: 12 },
+  decline: { ...choiceText, color: Colors.darkRed },
+});

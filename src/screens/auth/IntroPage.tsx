@@ -1,0 +1,141 @@
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackgroundArt } from '../../ui/BackgroundArt';
+import { Colors, ResusableStyles, Typography, scalePX, scaleVertical } from '../../ui/theme';
+import { useSnippets } from '../../state/useSnippets';
+import { BackControl } from './BackControl';
+import { PrimaryButton } from './PrimaryButton';
+
+export const INTRO_PAGE_COUNT = 4;
+
+interface Props {
+  source: ImageSourcePropType;
+  title: string;
+  description: string;
+  /** Absent on the last page. */
+  nextStep?: () => void;
+  /** Absent on the first page. */
+  prevStep?: () => void;
+  currentStep: number;
+  /** Skip, and the main button on the last page. */
+  finish: () => void;
+}
+
+export function IntroPage({
+  source,
+  title,
+  description,
+  nextStep,
+  prevStep,
+  currentStep,
+  finish,
+}: Props) {
+  const t = useSnippets();
+  const insets = useSafeAreaInsets();
+  const last = nextStep === undefined;
+  const mainLabel = last ? t('start_learning') : t('next');
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+      <View style={styles.picture}>
+        <Image source={source} style={styles.image} resizeMode="cover" />
+        <View style={[styles.topRow, { marginTop: insets.top }]}>
+          {prevStep ? <BackControl onPress={prevStep} /> : <View />}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('skip')}
+            onPress={finish}
+            style={styles.skip}
+            hitSlop={8}
+          >
+            <Text style={styles.skipText}>{t('skip')}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.art}>
+          <BackgroundArt />
+        </View>
+      </View>
+      <View style={[styles.lower, { paddingBottom: insets.bottom + 16 }]}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.description}>{description}</Text>
+        <View
+          style={styles.dots}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={`${currentStep + 1} / ${INTRO_PAGE_COUNT}`}
+          accessibilityValue={{ min: 1, max: INTRO_PAGE_COUNT, now: currentStep + 1 }}
+        >
+          {Array.from({ length: INTRO_PAGE_COUNT }, (_, index) => (
+            <View
+              key={index}
+              style={styles.dot}
+              testID={index === currentStep ? 'dot-current' : 'dot'}
+            >
+              <View style={[styles.dotInner, index === currentStep && styles.dotInnerCurrent]} />
+            </View>
+          ))}
+        </View>
+        <PrimaryButton label={mainLabel} onPress={nextStep ?? finish} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1 },
+  picture: { width: '100%', height: scaleVertical(400), justifyContent: 'space-between' },
+  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  topRow: {
+    width: '90%',
+    alignSelf: 'center',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  skip: { padding: scalePX(10) },
+  skipText: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_18,
+    lineHeight: Typography.LINE_HEIGHT_25,
+    color: Colors.navy,
+  },
+  art: { width: '100%' },
+  lower: {
+    flexGrow: 1,
+    minHeight: scaleVertical(270),
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.white,
+  },
+  title: {
+    ...ResusableStyles.title,
+    fontSize: Typography.FONT_SIZE_27,
+    width: '75%',
+    textAlign: 'center',
+  },
+  description: { ...ResusableStyles.description, width: '90%' },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginVertical: 12 },
+  dot: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    marginHorizontal: 4,
+    backgroundColor: Colors.midBlueGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dotInner: { width: 13, height: 13, borderRadius: 6.5, backgroundColor: Colors.midBlueGrey },
+  dotInnerCurrent: { borderWidth: 2.5, borderColor: Colors.white },
+});
