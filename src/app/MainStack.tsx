@@ -1,0 +1,40 @@
+import React, { useEffect, useRef } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { selectLanguage, setSnippets } from '../state/languageSlice';
+import { setUser } from '../state/userSlice';
+import { Intro } from '../screens/auth/Intro';
+
+const Stack = createNativeStackNavigator();
+
+/**
+ * Everything behind sign-in. Each time it is shown (at start when restored signed in, or after
+ * a sign-in) it fetches the student's profile and the texts once, in that order.
+ */
+export function MainStack() {
+  const dispatch = useAppDispatch();
+  const newUser = useAppSelector((state) => state.user.newUser);
+  const language = useAppSelector(selectLanguage);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // A signed-in state without a chosen language is only reachable from an old stored state;
+    // fetch in Chinese then, the language the header's flag shows for "none".
+    const code = language ?? 'zh';
+    dispatch(setUser(code));
+    dispatch(setSnippets(code));
+    // Only the first showing of this stack counts; a later language change refetches elsewhere.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <Stack.Navigator
+      initialRouteName={newUser ? 'Intro' : 'Main App'}
+      screenOptions={{ headerShown: false }}
+    >
+      <Stack.Screen name="Intro" component={Intro} />
+    </Stack.Navigator>
+  );
+}
