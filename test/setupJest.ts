@@ -2,3 +2,7 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// jest-expo stubs fetch and there is no XMLHttpRequest under jest, so axios's browser adapter
+// would send nothing: use its Node build, which speaks real HTTP to the local test servers.
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));

@@ -1,6 +1,4 @@
-// The node build of axios: the app's build talks through XMLHttpRequest, which jest lacks, and
 // jest-expo stubs fetch. Requests still go over real sockets to the fixture server.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 import { startFixtureServer, type FixtureServer, type Reply } from '../../test/fixtureServer';
 import * as auth from './auth';

@@ -1,5 +1,3 @@
-// The node build of axios: jest has no XMLHttpRequest and jest-expo stubs fetch.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 import { startFixtureServer, type FixtureServer } from '../../test/fixtureServer';
 import { envelopeData, requestBody, requestResponse } from './client';
