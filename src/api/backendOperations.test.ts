@@ -1,5 +1,3 @@
-// jest-expo stubs fetch. Requests still go over real sockets to the fixture server.
-
 import { startFixtureServer, type FixtureServer, type Reply } from '../../test/fixtureServer';
 import * as auth from './auth';
 import * as catalogue from './catalogue';

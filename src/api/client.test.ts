@@ -1,4 +1,3 @@
-
 import { startFixtureServer, type FixtureServer } from '../../test/fixtureServer';
 import { envelopeData, requestBody, requestResponse } from './client';
 import { configureApi } from './config';
