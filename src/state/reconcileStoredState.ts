@@ -10,14 +10,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * - A slice missing from storage, or stored as something other than a record, keeps its
  *   initial value; a stored slice lacking a field (written by an older build) gets that
  *   field's initial value.
- * - A slice that an action already changed before the read finished keeps the live value.
  * - Loading flags come back false: a request that was under way when the app stopped is
  *   no longer under way, and a stale flag would keep the loading overlay up for ever.
  * - Unknown stored keys are dropped.
  */
 export function reconcileStoredState(
   inbound: unknown,
-  original: RootState,
+  _original: unknown,
   reduced: RootState,
 ): RootState {
   if (!isRecord(inbound)) return reduced;
@@ -25,7 +24,6 @@ export function reconcileStoredState(
   for (const key of Object.keys(reduced) as (keyof RootState)[]) {
     const stored = inbound[key];
     if (!isRecord(stored)) continue;
-    if (original[key] !== reduced[key]) continue;
     const slice: Record<string, unknown> = { ...reduced[key], ...stored };
     if ('loading' in reduced[key]) slice.loading = false;
     next[key] = slice;
