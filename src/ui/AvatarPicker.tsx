@@ -29,6 +29,7 @@ export function AvatarPicker({ avatars, avatarId, chooseAvatar }: AvatarPickerPr
             <View style={styles.pictureBox}>
               <Image
                 source={uploadedImage(avatar.img_url)}
+                testID="avatar-picture"
                 style={[styles.picture, chosen ? styles.pictureChosen : null]}
               />
               {chosen ? (
