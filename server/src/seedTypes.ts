@@ -43,3 +43,32 @@ export interface SeedQuiz {
   /** 3 or 4 answers; exactly one has correct: true */
   answers: { text: Localised; correct?: boolean }[];
 }
+
+/** server/seed/snippets.json: interface texts by snippet key. */
+export type SeedSnippets = Record<string, Localised>;
+
+/** server/seed/avatars.json; the picture is server/media/images/<key>.png */
+export interface SeedAvatar {
+  key: string;
+  title: Localised;
+}
+
+/** server/seed/feedbackTypes.json: the issue types a student can report */
+export interface SeedFeedbackType {
+  key: string;
+  title: Localised;
+}
+
+/**
+ * server/seed/terms.json: the terms and conditions. `body` is simple HTML (h2, p, ul/li, https
+ * links); the app shows it as the `terms` member of GET /api/terms.
+ */
+export interface SeedTerms {
+  title: Localised;
+  body: Localised;
+}
+
+/*
+ * The privacy policy and the user agreement are whole HTML documents, one per language:
+ * server/seed/legal/privacy-policy.<lang>.html and server/seed/legal/user-agreement.<lang>.html.
+ */

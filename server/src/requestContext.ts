@@ -1,0 +1,89 @@
+// What every route can rely on: the request's language, the signed-in student (on routes that
+// need one), the parsed fields of the body and the shared services.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { ApiError, notFound, unauthenticated } from './apiError';
+import type { Db } from './db';
+import type { Lang } from './languages';
+import type { Settings } from './settings';
+import { findSessionStudent } from './tokens';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    lang: Lang;
+  }
+  interface FastifyInstance {
+    db: Db;
+  }
+}
+
+export interface AppContext {
+  db: Db;
+  settings: Settings;
+}
+
+export interface Student {
+  id: number;
+  token: string;
+}
+
+function userKey(request: FastifyRequest): string | null {
+  const value = request.headers['kv-user-key'];
+  return typeof value === 'string' && value.length > 0 && value.length <= 200 ? value : null;
+}
+
+/** The signed-in student, or a 401 for a missing, unknown, revoked or expired token. */
+export function requireStudent(ctx: AppContext, request: FastifyRequest): Student {
+  const token = userKey(request);
+  const id = token === null ? null : findSessionStudent(ctx.db, token);
+  if (token === null || id === null) throw unauthenticated(request.lang);
+  return { id, token };
+}
+
+/** A path id: a positive whole number as digits only, or a 404. */
+export function pathId(request: FastifyRequest, value: unknown): number {
+  if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value)) return Number(value);
+  throw notFound(request.lang);
+}
+
+export type Body = Record<string, unknown>;
+
+/** The JSON body as an object; anything else (a list, a number, nothing) reads as no fields. */
+export function bodyOf(request: FastifyRequest): Body {
+  const body = request.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
+}
+
+export const wrongType = Symbol('wrong type');
+
+/** A text field: numbers are read as their digits, other kinds of value are a wrong type. */
+export function textField(body: Body, name: string): string | undefined | typeof wrongType {
+  if (!Object.prototype.hasOwnProperty.call(body, name)) return undefined;
+  const value = body[name];
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return wrongType;
+}
+
+/** An id field sent as a number or as digits; undefined when absent, null when not an id. */
+export function idField(body: Body, name: string): number | undefined | null {
+  if (!Object.prototype.hasOwnProperty.call(body, name)) return undefined;
+  const value = body[name];
+  if (value === undefined || value === null || value === '') return undefined;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
+  if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+/** The address the student reached us at, for links: the PUBLIC_URL setting or the request's. */
+export function publicBase(ctx: AppContext, request: FastifyRequest): string {
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
+  const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host) ? request.host : 'localhost';
+  return `${request.protocol}://${host}`;
+}
+
+export function sendData(reply: FastifyReply, data: unknown, status = 200): FastifyReply {
+  return reply.code(status).send({ data });
+}
+
+export { ApiError };

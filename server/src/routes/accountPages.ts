@@ -1,0 +1,152 @@
+// The pages behind the links in our e-mails: confirming an address, and the form that sets a new
+// password. Tokens arrive in the address, so these pages send no referrer and are never cached.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { FieldErrorList } from '../apiError';
+import { checkNewPassword } from '../accountChecks';
+import { accountTexts } from '../accountTexts';
+import type { Db } from '../db';
+import { escapeHtml, page, setHtmlHeaders } from '../htmlPage';
+import { parseLanguage, type Lang } from '../languages';
+import { hashPassword } from '../passwords';
+import { bodyOf, textField, type AppContext } from '../requestContext';
+import { findEmailToken, revokeOtherSessions, useEmailToken } from '../tokens';
+
+function studentLanguage(db: Db, student: number | null, fallback: Lang): Lang {
+  if (student === null) return fallback;
+  const row = db.prepare('SELECT language FROM students WHERE id = ?').get(student) as
+    { language: string } | undefined;
+  return row ? parseLanguage(row.language) : fallback;
+}
+
+function card(title: string, inner: string): string {
+  return `<main><h1>${escapeHtml(title)}</h1>${inner}</main>`;
+}
+
+function sendPage(
+  reply: FastifyReply,
+  status: number,
+  lang: Lang,
+  title: string,
+  inner: string,
+  form = false,
+) {
+  setHtmlHeaders(reply, { formSelf: form });
+  return reply.code(status).send(page(lang, title, card(title, inner)));
+}
+
+function resetForm(lang: Lang, token: string, errors: string[]): string {
+  const t = accountTexts[lang];
+  const errorHtml = errors
+    .map((e) => `<p class="error" role="alert">${escapeHtml(e)}</p>`)
+    .join('');
+  return `<p>${escapeHtml(t.resetIntro)}</p>${errorHtml}
+<form method="post" action="/account/reset-password">
+<input type="hidden" name="token" value="${escapeHtml(token)}">
+<label for="password">${escapeHtml(t.newPassword)}</label>
+<input id="password" name="password" type="password" autocomplete="new-password" required minlength="8" maxlength="128">
+<label for="password_confirmation">${escapeHtml(t.newPasswordAgain)}</label>
+<input id="password_confirmation" name="password_confirmation" type="password" autocomplete="new-password" required>
+<button type="submit">${escapeHtml(t.save)}</button>
+</form>`;
+}
+
+export function accountPages(app: FastifyInstance, ctx: AppContext): void {
+  const db = ctx.db;
+  const tokenOf = (value: unknown) =>
+    typeof value === 'string' && value.length <= 200 ? value : '';
+
+  app.get<{ Querystring: { token?: unknown } }>(
+    '/account/confirm-email',
+    async (request, reply) => {
+      const token = tokenOf(request.query.token);
+      const student = token ? findEmailToken(db, token, 'confirm') : null;
+      const lang = studentLanguage(db, student, request.lang);
+      const t = accountTexts[lang];
+      if (student === null || !useEmailToken(db, token)) {
+        return sendPage(
+          reply,
+          400,
+          lang,
+          t.linkInvalidTitle,
+          `<p>${escapeHtml(t.linkInvalidText)}</p>`,
+        );
+      }
+      db.prepare(
+        'UPDATE students SET email_confirmed_at = coalesce(email_confirmed_at, ?) WHERE id = ?',
+      ).run(Date.now(), student);
+      return sendPage(reply, 200, lang, t.confirmedTitle, `<p>${escapeHtml(t.confirmedText)}</p>`);
+    },
+  );
+
+  app.get<{ Querystring: { token?: unknown } }>(
+    '/account/reset-password',
+    async (request, reply) => {
+      const token = tokenOf(request.query.token);
+      const student = token ? findEmailToken(db, token, 'reset') : null;
+      const lang = studentLanguage(db, student, request.lang);
+      const t = accountTexts[lang];
+      if (student === null) {
+        return sendPage(
+          reply,
+          400,
+          lang,
+          t.linkInvalidTitle,
+          `<p>${escapeHtml(t.linkInvalidText)}</p>`,
+        );
+      }
+      return sendPage(reply, 200, lang, t.resetTitle, resetForm(lang, token, []), true);
+    },
+  );
+
+  app.post('/account/reset-password', async (request, reply) => {
+    const body = bodyOf(request);
+    const token = tokenOf(body.token);
+    const student = token ? findEmailToken(db, token, 'reset') : null;
+    const lang = studentLanguage(db, student, request.lang);
+    const t = accountTexts[lang];
+    if (student === null) {
+      return sendPage(
+        reply,
+        400,
+        lang,
+        t.linkInvalidTitle,
+        `<p>${escapeHtml(t.linkInvalidText)}</p>`,
+      );
+    }
+    const errors = new FieldErrorList();
+    const password = checkNewPassword(
+      lang,
+      errors,
+      'password',
+      textField(body, 'password'),
+      textField(body, 'password_confirmation'),
+    );
+    if (password === null) {
+      return sendPage(
+        reply,
+        422,
+        lang,
+        t.resetTitle,
+        resetForm(lang, token, errors.errors.password ?? []),
+        true,
+      );
+    }
+    const passwordHash = await hashPassword(password);
+    if (!useEmailToken(db, token)) {
+      return sendPage(
+        reply,
+        400,
+        lang,
+        t.linkInvalidTitle,
+        `<p>${escapeHtml(t.linkInvalidText)}</p>`,
+      );
+    }
+    // The link came by e-mail, so it also proves the address.
+    db.prepare(
+      'UPDATE students SET password_hash = ?, email_confirmed_at = coalesce(email_confirmed_at, ?) WHERE id = ?',
+    ).run(passwordHash, Date.now(), student);
+    // Whoever may have used the old password is signed out everywhere.
+    revokeOtherSessions(db, student, null);
+    return sendPage(reply, 200, lang, t.resetDoneTitle, `<p>${escapeHtml(t.resetDoneText)}</p>`);
+  });
+}

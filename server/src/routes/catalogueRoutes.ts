@@ -1,0 +1,103 @@
+// The glossary: subjects, the topics of a subject, the terms of a topic, one term (which also
+// counts as a view for the recent-terms strip), the recent terms and the search.
+import type { FastifyInstance } from 'fastify';
+import { notFound } from '../apiError';
+import { CatalogueQueries } from '../catalogueQueries';
+import { pathId, publicBase, requireStudent, sendData, type AppContext } from '../requestContext';
+import { Search } from '../search';
+
+const recentLimit = 10;
+const recentKept = 50;
+
+export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const catalogue = new CatalogueQueries(ctx.db);
+  const search = new Search(ctx.db, catalogue);
+  const recordView = ctx.db.prepare(`
+    INSERT INTO recent_views (student_id, term_id, viewed_at)
+    VALUES (@student, @term,
+      max(@now, coalesce((SELECT max(viewed_at) + 1 FROM recent_views WHERE student_id = @student), 0)))
+    ON CONFLICT (student_id, term_id) DO UPDATE SET viewed_at = excluded.viewed_at`);
+  const pruneViews = ctx.db.prepare(`
+    DELETE FROM recent_views WHERE student_id = @student AND term_id NOT IN (
+      SELECT term_id FROM recent_views WHERE student_id = @student ORDER BY viewed_at DESC LIMIT ${recentKept})`);
+
+  app.get('/api/categories/subjects', async (request, reply) => {
+    requireStudent(ctx, request);
+    return sendData(reply, { subjects: catalogue.subjects(request.lang) });
+  });
+
+  app.get<{ Params: { id: string } }>('/api/categories/topics/:id', async (request, reply) => {
+    requireStudent(ctx, request);
+    const subject = pathId(request, request.params.id);
+    if (!catalogue.subjectExists(subject)) throw notFound(request.lang);
+    return sendData(reply, { topics: catalogue.topicsOf(request.lang, subject) });
+  });
+
+  app.get('/api/categories/sub-topics/recent', async (request, reply) => {
+    const student = requireStudent(ctx, request);
+    return sendData(reply, { subTopics: catalogue.recent(request.lang, student.id, recentLimit) });
+  });
+
+  app.get<{ Params: { id: string } }>(
+    '/api/categories/sub-topics/:id/all',
+    async (request, reply) => {
+      const student = requireStudent(ctx, request);
+      const topic = pathId(request, request.params.id);
+      if (!catalogue.topicExists(topic)) throw notFound(request.lang);
+      return sendData(reply, { subTopics: catalogue.termsOf(request.lang, student.id, topic) });
+    },
+  );
+
+  app.get<{ Params: { id: string } }>('/api/categories/sub-topics/:id', async (request, reply) => {
+    const student = requireStudent(ctx, request);
+    const term = pathId(request, request.params.id);
+    const record = catalogue.termRecord(request.lang, student.id, term, publicBase(ctx, request));
+    if (!record) throw notFound(request.lang);
+    ctx.db.transaction(() => {
+      recordView.run({ student: student.id, term, now: Date.now() });
+      pruneViews.run({ student: student.id });
+    })();
+    return sendData(reply, { subTopic: [record] });
+  });
+
+  app.get<{ Querystring: { search?: unknown } }>(
+    '/api/categories/search',
+    async (request, reply) => {
+      const student = requireStudent(ctx, request);
+      const raw = request.query.search;
+      const text =
+        typeof raw === 'string'
+          ? raw
+          : Array.isArray(raw) && typeof raw[0] === 'string'
+            ? raw[0]
+            : '';
+      return sendData(reply, search.run(request.lang, student.id, text));
+    },
+  );
+
+  app.get('/api/categories/favourites', async (request, reply) => {
+    const student = requireStudent(ctx, request);
+    return sendData(reply, { favourites: catalogue.favourites(request.lang, student.id) });
+  });
+
+  // One request marks and unmarks: the favourite mark of the term is switched.
+  app.patch<{ Params: { id: string } }>(
+    '/api/categories/favourites/:id',
+    async (request, reply) => {
+      const student = requireStudent(ctx, request);
+      const term = pathId(request, request.params.id);
+      if (!catalogue.termExists(term)) throw notFound(request.lang);
+      const liked = ctx.db.transaction(() => {
+        const removed = ctx.db
+          .prepare('DELETE FROM favourites WHERE student_id = ? AND term_id = ?')
+          .run(student.id, term).changes;
+        if (removed > 0) return false;
+        ctx.db
+          .prepare('INSERT INTO favourites (student_id, term_id, created_at) VALUES (?, ?, ?)')
+          .run(student.id, term, Date.now());
+        return true;
+      })();
+      return sendData(reply, { id: term, liked });
+    },
+  );
+}

@@ -1,0 +1,375 @@
+// Fills the catalogue and the other shipped content from the seed folder. Rows are matched by
+// their keys, so ids stay stable when the seed changes and the students' favourites, recent terms
+// and completed quizzes keep pointing at the same terms. Runs only when the seed or the media
+// listing changed since the last start.
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Db } from './db';
+import { languages, type Lang } from './languages';
+import type {
+  Localised,
+  SeedAvatar,
+  SeedFeedbackType,
+  SeedSnippets,
+  SeedSubject,
+  SeedTerms,
+} from './seedTypes';
+import { foldText, shortGrams } from './textFold';
+
+export class SeedError extends Error {}
+
+interface MediaListing {
+  images: Set<string>;
+  audio: Set<string>;
+  videos: Set<string>;
+}
+
+interface SeedContent {
+  subjects: SeedSubject[];
+  snippets: SeedSnippets;
+  avatars: SeedAvatar[];
+  feedbackTypes: SeedFeedbackType[];
+  terms: SeedTerms | null;
+  legal: { name: string; lang: Lang; body: string }[];
+}
+
+function listDir(dir: string): string[] {
+  return existsSync(dir) && statSync(dir).isDirectory() ? readdirSync(dir).sort() : [];
+}
+
+function readJson(file: string): unknown {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch (err) {
+    throw new SeedError(`${file}: ${(err as Error).message}`);
+  }
+}
+
+function checkLocalised(value: unknown, where: string): Localised {
+  if (typeof value !== 'object' || value === null)
+    throw new SeedError(`${where}: expected {en, ga, zh}`);
+  const record = value as Record<string, unknown>;
+  for (const lang of languages) {
+    if (typeof record[lang] !== 'string') throw new SeedError(`${where}.${lang}: expected a text`);
+  }
+  return record as Localised;
+}
+
+function checkKey(value: unknown, where: string): string {
+  if (typeof value !== 'string' || !/^[a-z0-9][a-z0-9-]*$/.test(value)) {
+    throw new SeedError(`${where}: the key must be lowercase letters, digits and "-"`);
+  }
+  return value;
+}
+
+function checkSubject(raw: unknown, file: string): SeedSubject {
+  const s = raw as SeedSubject;
+  checkKey(s?.key, `${file} key`);
+  checkLocalised(s.title, `${file} ${s.key}.title`);
+  checkLocalised(s.description, `${file} ${s.key}.description`);
+  if (!Array.isArray(s.topics)) throw new SeedError(`${file}: topics must be a list`);
+  for (const t of s.topics) {
+    const at = `${file} ${t?.key}`;
+    checkKey(t?.key, `${at} key`);
+    checkLocalised(t.title, `${at}.title`);
+    checkLocalised(t.description, `${at}.description`);
+    if (!Array.isArray(t.terms)) throw new SeedError(`${at}: terms must be a list`);
+    for (const term of t.terms) {
+      const tat = `${file} ${term?.key}`;
+      checkKey(term?.key, `${tat} key`);
+      checkLocalised(term.title, `${tat}.title`);
+      checkLocalised(term.definition, `${tat}.definition`);
+      checkLocalised(term.quiz?.question, `${tat}.quiz.question`);
+      const answers = term.quiz.answers;
+      if (!Array.isArray(answers) || answers.length < 2) {
+        throw new SeedError(`${tat}.quiz.answers: at least two answers are needed`);
+      }
+      answers.forEach((a, i) => checkLocalised(a?.text, `${tat}.quiz.answers[${i}].text`));
+      if (answers.filter((a) => a.correct === true).length !== 1) {
+        throw new SeedError(`${tat}.quiz.answers: exactly one answer must be correct`);
+      }
+    }
+  }
+  return s;
+}
+
+function checkKeyedList<T extends { key: string; title: Localised }>(
+  raw: unknown,
+  file: string,
+): T[] {
+  if (!Array.isArray(raw)) throw new SeedError(`${file}: expected a list`);
+  for (const item of raw) {
+    checkKey(item?.key, `${file} key`);
+    checkLocalised(item.title, `${file} ${item.key}.title`);
+  }
+  return raw as T[];
+}
+
+function readSeed(seedDir: string): {
+  content: SeedContent;
+  fingerprint: ReturnType<typeof createHash>;
+} {
+  const hash = createHash('sha256');
+  const take = (file: string): unknown => {
+    hash.update(file).update(readFileSync(file));
+    return readJson(file);
+  };
+  const catalogueDir = join(seedDir, 'catalogue');
+  const subjects = listDir(catalogueDir)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => checkSubject(take(join(catalogueDir, name)), join('catalogue', name)));
+
+  const snippetsFile = join(seedDir, 'snippets.json');
+  const snippets: SeedSnippets = {};
+  if (existsSync(snippetsFile)) {
+    const raw = take(snippetsFile);
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+      throw new SeedError('snippets.json: expected an object of snippet keys');
+    }
+    for (const [key, value] of Object.entries(raw))
+      snippets[key] = checkLocalised(value, `snippets.json ${key}`);
+  }
+  const optionalList = <T extends { key: string; title: Localised }>(name: string): T[] => {
+    const file = join(seedDir, name);
+    return existsSync(file) ? checkKeyedList<T>(take(file), name) : [];
+  };
+  const avatars = optionalList<SeedAvatar>('avatars.json');
+  const feedbackTypes = optionalList<SeedFeedbackType>('feedbackTypes.json');
+
+  let terms: SeedTerms | null = null;
+  const termsFile = join(seedDir, 'terms.json');
+  if (existsSync(termsFile)) {
+    const raw = take(termsFile) as SeedTerms;
+    terms = {
+      title: checkLocalised(raw?.title, 'terms.json title'),
+      body: checkLocalised(raw.body, 'terms.json body'),
+    };
+  }
+
+  const legal: SeedContent['legal'] = [];
+  const legalDir = join(seedDir, 'legal');
+  for (const name of listDir(legalDir)) {
+    const match = /^(privacy-policy|user-agreement)\.(en|ga|zh)\.html$/.exec(name);
+    if (!match) continue;
+    const file = join(legalDir, name);
+    const body = readFileSync(file, 'utf8');
+    hash.update(file).update(body);
+    legal.push({ name: match[1], lang: match[2] as Lang, body });
+  }
+  return {
+    content: { subjects, snippets, avatars, feedbackTypes, terms, legal },
+    fingerprint: hash,
+  };
+}
+
+function listMedia(mediaDir: string): MediaListing {
+  return {
+    images: new Set(listDir(join(mediaDir, 'images'))),
+    audio: new Set(listDir(join(mediaDir, 'audio'))),
+    videos: new Set(listDir(join(mediaDir, 'videos'))),
+  };
+}
+
+function checkUnique(content: SeedContent): void {
+  const seen = new Map<string, string>();
+  const claim = (key: string, what: string) => {
+    const earlier = seen.get(`${what}:${key}`);
+    if (earlier) throw new SeedError(`the ${what} key "${key}" is used twice`);
+    seen.set(`${what}:${key}`, key);
+  };
+  for (const s of content.subjects) {
+    claim(s.key, 'subject');
+    for (const t of s.topics) {
+      claim(t.key, 'topic');
+      for (const term of t.terms) claim(term.key, 'term');
+    }
+  }
+}
+
+function writeContent(db: Db, content: SeedContent, media: MediaListing): void {
+  const keysJson = (keys: string[]) => JSON.stringify(keys);
+  const subjectKeys: string[] = [];
+  const topicKeys: string[] = [];
+  const termKeys: string[] = [];
+
+  const upsertSubject = db.prepare(
+    `INSERT INTO subjects (key, color, position) VALUES (?, ?, ?)
+     ON CONFLICT(key) DO UPDATE SET color = excluded.color, position = excluded.position RETURNING id`,
+  );
+  const subjectText = db.prepare(
+    'INSERT OR REPLACE INTO subject_texts (subject_id, lang, title, description) VALUES (?, ?, ?, ?)',
+  );
+  const upsertTopic = db.prepare(
+    `INSERT INTO topics (key, subject_id, color, position) VALUES (?, ?, ?, ?)
+     ON CONFLICT(key) DO UPDATE SET subject_id = excluded.subject_id, color = excluded.color,
+       position = excluded.position RETURNING id`,
+  );
+  const topicText = db.prepare(
+    'INSERT OR REPLACE INTO topic_texts (topic_id, lang, title, description) VALUES (?, ?, ?, ?)',
+  );
+  const upsertTerm = db.prepare(
+    `INSERT INTO terms (key, topic_id, position) VALUES (?, ?, ?)
+     ON CONFLICT(key) DO UPDATE SET topic_id = excluded.topic_id, position = excluded.position
+     RETURNING id`,
+  );
+  const termText = db.prepare(
+    'INSERT OR REPLACE INTO term_texts (term_id, lang, title, definition, folded) VALUES (?, ?, ?, ?, ?)',
+  );
+  const clearMedia = db.prepare('DELETE FROM term_media WHERE term_id = ?');
+  const addMedia = db.prepare(
+    'INSERT INTO term_media (term_id, kind, lang, file, position) VALUES (?, ?, ?, ?, ?)',
+  );
+  const upsertQuiz = db.prepare(
+    `INSERT INTO quizzes (term_id, image) VALUES (?, ?)
+     ON CONFLICT(term_id) DO UPDATE SET image = excluded.image RETURNING id`,
+  );
+  const quizText = db.prepare(
+    'INSERT OR REPLACE INTO quiz_texts (quiz_id, lang, question) VALUES (?, ?, ?)',
+  );
+  const clearAnswers = db.prepare('DELETE FROM answers WHERE quiz_id = ?');
+  const addAnswer = db.prepare(
+    'INSERT INTO answers (quiz_id, position, correct) VALUES (?, ?, ?) RETURNING id',
+  );
+  const answerText = db.prepare(
+    'INSERT INTO answer_texts (answer_id, lang, title) VALUES (?, ?, ?)',
+  );
+  const indexTitle = db.prepare(
+    'INSERT INTO search_index (kind, item_id, lang, title) VALUES (?, ?, ?, ?)',
+  );
+  const indexGram = db.prepare(
+    'INSERT OR IGNORE INTO search_grams (gram, lang, kind, item_id) VALUES (?, ?, ?, ?)',
+  );
+  const topicFolded = db.prepare(
+    'INSERT INTO topic_folded (topic_id, lang, folded) VALUES (?, ?, ?)',
+  );
+
+  db.exec('DELETE FROM search_index; DELETE FROM search_grams; DELETE FROM topic_folded;');
+  const index = (kind: 'term' | 'topic', id: number, lang: Lang, title: string) => {
+    indexTitle.run(kind, id, lang, title);
+    for (const gram of shortGrams(title)) indexGram.run(gram, lang, kind, id);
+  };
+
+  content.subjects.forEach((s, sPos) => {
+    subjectKeys.push(s.key);
+    const { id: subjectId } = upsertSubject.get(s.key, s.color, sPos) as { id: number };
+    for (const lang of languages)
+      subjectText.run(subjectId, lang, s.title[lang], s.description[lang]);
+    s.topics.forEach((t, tPos) => {
+      topicKeys.push(t.key);
+      const { id: topicId } = upsertTopic.get(t.key, subjectId, t.color, tPos) as { id: number };
+      for (const lang of languages) {
+        topicText.run(topicId, lang, t.title[lang], t.description[lang]);
+        topicFolded.run(topicId, lang, foldText(t.title[lang]));
+        index('topic', topicId, lang, t.title[lang]);
+      }
+      t.terms.forEach((term, termPos) => {
+        termKeys.push(term.key);
+        const { id: termId } = upsertTerm.get(term.key, topicId, termPos) as { id: number };
+        for (const lang of languages) {
+          termText.run(
+            termId,
+            lang,
+            term.title[lang],
+            term.definition[lang],
+            foldText(term.title[lang]),
+          );
+          index('term', termId, lang, term.title[lang]);
+        }
+        clearMedia.run(termId);
+        [`${term.key}.png`, `${term.key}-2.png`, `${term.key}-3.png`]
+          .filter((file) => media.images.has(file))
+          .forEach((file, i) => addMedia.run(termId, 'image', '', file, i));
+        for (const lang of languages) {
+          const clip = `${term.key}-${lang}.mp3`;
+          if (media.audio.has(clip)) addMedia.run(termId, 'audio', lang, clip, 0);
+        }
+        if (media.videos.has(`${term.key}.mp4`))
+          addMedia.run(termId, 'video', '', `${term.key}.mp4`, 0);
+
+        const image = term.quiz.image && media.images.has(term.quiz.image) ? term.quiz.image : null;
+        const { id: quizId } = upsertQuiz.get(termId, image) as { id: number };
+        for (const lang of languages) quizText.run(quizId, lang, term.quiz.question[lang]);
+        clearAnswers.run(quizId);
+        term.quiz.answers.forEach((answer, aPos) => {
+          const { id: answerId } = addAnswer.get(quizId, aPos, answer.correct === true ? 1 : 0) as {
+            id: number;
+          };
+          for (const lang of languages) answerText.run(answerId, lang, answer.text[lang]);
+        });
+      });
+    });
+  });
+  // Children first, so that a term that moved to another topic is not removed with its old topic.
+  db.prepare('DELETE FROM terms WHERE key NOT IN (SELECT value FROM json_each(?))').run(
+    keysJson(termKeys),
+  );
+  db.prepare('DELETE FROM topics WHERE key NOT IN (SELECT value FROM json_each(?))').run(
+    keysJson(topicKeys),
+  );
+  db.prepare('DELETE FROM subjects WHERE key NOT IN (SELECT value FROM json_each(?))').run(
+    keysJson(subjectKeys),
+  );
+
+  db.exec('DELETE FROM snippets');
+  const snippet = db.prepare('INSERT INTO snippets (key, lang, text) VALUES (?, ?, ?)');
+  for (const [key, texts] of Object.entries(content.snippets)) {
+    for (const lang of languages) snippet.run(key, lang, texts[lang]);
+  }
+
+  const upsertAvatar = db.prepare(
+    `INSERT INTO avatars (key, file, position) VALUES (?, ?, ?)
+     ON CONFLICT(key) DO UPDATE SET file = excluded.file, position = excluded.position RETURNING id`,
+  );
+  const avatarText = db.prepare(
+    'INSERT OR REPLACE INTO avatar_texts (avatar_id, lang, title) VALUES (?, ?, ?)',
+  );
+  content.avatars.forEach((a, pos) => {
+    const { id } = upsertAvatar.get(a.key, `${a.key}.png`, pos) as { id: number };
+    for (const lang of languages) avatarText.run(id, lang, a.title[lang]);
+  });
+  db.prepare('DELETE FROM avatars WHERE key NOT IN (SELECT value FROM json_each(?))').run(
+    keysJson(content.avatars.map((a) => a.key)),
+  );
+
+  const upsertType = db.prepare(
+    `INSERT INTO feedback_types (key, position) VALUES (?, ?)
+     ON CONFLICT(key) DO UPDATE SET position = excluded.position RETURNING id`,
+  );
+  const typeText = db.prepare(
+    'INSERT OR REPLACE INTO feedback_type_texts (type_id, lang, title) VALUES (?, ?, ?)',
+  );
+  content.feedbackTypes.forEach((t, pos) => {
+    const { id } = upsertType.get(t.key, pos) as { id: number };
+    for (const lang of languages) typeText.run(id, lang, t.title[lang]);
+  });
+  db.prepare('DELETE FROM feedback_types WHERE key NOT IN (SELECT value FROM json_each(?))').run(
+    keysJson(content.feedbackTypes.map((t) => t.key)),
+  );
+
+  db.exec('DELETE FROM documents');
+  const doc = db.prepare('INSERT INTO documents (name, lang, title, body) VALUES (?, ?, ?, ?)');
+  if (content.terms) {
+    for (const lang of languages)
+      doc.run('terms', lang, content.terms.title[lang], content.terms.body[lang]);
+  }
+  for (const page of content.legal) doc.run(page.name, page.lang, '', page.body);
+}
+
+/** Brings the database's content up to the seed folder; returns whether anything was written. */
+export function syncSeed(db: Db, seedDir: string, mediaDir: string): boolean {
+  const { content, fingerprint } = readSeed(seedDir);
+  checkUnique(content);
+  const media = listMedia(mediaDir);
+  for (const set of [media.images, media.audio, media.videos])
+    fingerprint.update([...set].join('\n'));
+  const digest = fingerprint.digest('hex');
+  const stored = db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as
+    { value: string } | undefined;
+  if (stored?.value === digest) return false;
+  db.transaction(() => {
+    writeContent(db, content, media);
+    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed', ?)").run(digest);
+  })();
+  return true;
+}

@@ -1,0 +1,112 @@
+// Server settings, read once from the environment. Every value has a safe default so that a
+// newcomer can start the server with no configuration at all.
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** the SQLite file and everything else the server writes */
+  dataDir: string;
+  seedDir: string;
+  mediaDir: string;
+  /** the app's web export, served at "/"; none means no web app */
+  staticDir: string | null;
+  apiKey: string;
+  /** requests per minute per client on the account-creation and sign-in routes; null is off */
+  rateLimit: number | null;
+  tokenTtlHours: number;
+  requireConfirmedEmail: boolean;
+  /** the address students reach the server at, for links in e-mails and video pages */
+  publicUrl: string | null;
+  /** the one browser origin allowed to call the API from another origin */
+  corsOrigin: string | null;
+  /** largest accepted request body, in bytes */
+  bodyLimit: number;
+  logLevel: string;
+}
+
+const serverRoot = resolve(__dirname, '..');
+
+export class SettingsError extends Error {}
+
+function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) {
+    throw new SettingsError(`${name} must be a whole number of at least ${min}, not "${raw}"`);
+  }
+  return value;
+}
+
+function boolSetting(env: NodeJS.ProcessEnv, name: string, fallback: boolean): boolean {
+  const raw = env[name]?.trim().toLowerCase();
+  if (raw === undefined || raw === '') return fallback;
+  if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+  if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+  throw new SettingsError(`${name} must be on or off, not "${env[name]}"`);
+}
+
+function urlSetting(env: NodeJS.ProcessEnv, name: string): string | null {
+  const raw = env[name]?.trim();
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${name} must be an http or https address, not "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`${name} must be an http or https address, not "${raw}"`);
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+/**
+ * The key comes from API_KEY; without it one is generated into DATA_DIR/api-key on first start
+ * and reused afterwards, so that nothing secret ever has to be committed or typed.
+ */
+export function resolveApiKey(
+  env: NodeJS.ProcessEnv,
+  dataDir: string,
+): { key: string; file: string | null } {
+  const given = env.API_KEY?.trim();
+  if (given) return { key: given, file: null };
+  const file = join(dataDir, 'api-key');
+  if (existsSync(file)) {
+    const stored = readFileSync(file, 'utf8').trim();
+    if (stored) return { key: stored, file };
+  }
+  mkdirSync(dataDir, { recursive: true });
+  const key = randomBytes(32).toString('base64');
+  writeFileSync(file, key + '\n', { mode: 0o600 });
+  return { key, file };
+}
+
+export function loadSettings(
+  env: NodeJS.ProcessEnv = process.env,
+): Settings & { apiKeyFile: string | null } {
+  const dataDir = resolve(env.DATA_DIR?.trim() || './data');
+  const rateRaw = env.RATE_LIMIT?.trim().toLowerCase();
+  const rateLimit = rateRaw === 'off' ? null : intSetting(env, 'RATE_LIMIT', 20, 1);
+  const { key, file } = resolveApiKey(env, dataDir);
+  return {
+    host: env.HOST?.trim() || '127.0.0.1',
+    port: intSetting(env, 'PORT', 8080, 0),
+    dataDir,
+    seedDir: resolve(env.SEED_DIR?.trim() || join(serverRoot, 'seed')),
+    mediaDir: resolve(env.MEDIA_DIR?.trim() || join(serverRoot, 'media')),
+    staticDir: env.STATIC_DIR?.trim() ? resolve(env.STATIC_DIR.trim()) : null,
+    apiKey: key,
+    apiKeyFile: file,
+    rateLimit,
+    tokenTtlHours: intSetting(env, 'TOKEN_TTL_HOURS', 24 * 30, 1),
+    requireConfirmedEmail: boolSetting(env, 'REQUIRE_CONFIRMED_EMAIL', false),
+    publicUrl: urlSetting(env, 'PUBLIC_URL'),
+    corsOrigin: urlSetting(env, 'CORS_ORIGIN'),
+    bodyLimit: intSetting(env, 'BODY_LIMIT', 64 * 1024, 1024),
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
+  };
+}

@@ -1,0 +1,98 @@
+// Access tokens and e-mail link tokens: 32 random bytes handed out once, kept only as a SHA-256
+// hash, so that a copy of the database gives nobody a working token.
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from './db';
+
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token, 'utf8').digest('hex');
+}
+
+export function createSession(
+  db: Db,
+  studentId: number,
+  ttlHours: number,
+  now = Date.now(),
+): string {
+  const token = newToken();
+  db.prepare(
+    'INSERT INTO sessions (token_hash, student_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(hashToken(token), studentId, now, now + ttlHours * 3600_000);
+  return token;
+}
+
+/** The student a live token belongs to, or null for an unknown, revoked or expired token. */
+export function findSessionStudent(db: Db, token: string, now = Date.now()): number | null {
+  const row = db
+    .prepare(
+      `SELECT student_id FROM sessions
+       WHERE token_hash = ? AND revoked_at IS NULL AND expires_at > ?`,
+    )
+    .get(hashToken(token), now) as { student_id: number } | undefined;
+  return row?.student_id ?? null;
+}
+
+export function revokeSession(db: Db, token: string, now = Date.now()): void {
+  db.prepare('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL').run(
+    now,
+    hashToken(token),
+  );
+}
+
+/** Signs the student out everywhere but, optionally, on the device that made the change. */
+export function revokeOtherSessions(
+  db: Db,
+  studentId: number,
+  keepToken: string | null,
+  now = Date.now(),
+): void {
+  db.prepare(
+    `UPDATE sessions SET revoked_at = ?
+     WHERE student_id = ? AND revoked_at IS NULL AND token_hash IS NOT ?`,
+  ).run(now, studentId, keepToken === null ? null : hashToken(keepToken));
+}
+
+export type EmailPurpose = 'confirm' | 'reset';
+
+export function createEmailToken(
+  db: Db,
+  studentId: number,
+  purpose: EmailPurpose,
+  ttlHours: number,
+  now = Date.now(),
+): string {
+  const token = newToken();
+  db.prepare(
+    `INSERT INTO email_tokens (token_hash, student_id, purpose, created_at, expires_at)
+     VALUES (?, ?, ?, ?, ?)`,
+  ).run(hashToken(token), studentId, purpose, now, now + ttlHours * 3600_000);
+  return token;
+}
+
+/** The student of an unused, unexpired link token; does not use the token up. */
+export function findEmailToken(
+  db: Db,
+  token: string,
+  purpose: EmailPurpose,
+  now = Date.now(),
+): number | null {
+  const row = db
+    .prepare(
+      `SELECT student_id FROM email_tokens
+       WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?`,
+    )
+    .get(hashToken(token), purpose, now) as { student_id: number } | undefined;
+  return row?.student_id ?? null;
+}
+
+/** Uses a link token up; false when it was already used (two clicks at once count once). */
+export function useEmailToken(db: Db, token: string, now = Date.now()): boolean {
+  return (
+    db
+      .prepare('UPDATE email_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
+      .run(now, hashToken(token)).changes === 1
+  );
+}
