@@ -1,8 +1,28 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { store } from '../state/store';
+import { navigationRef } from './navigate';
 import { AppRoot } from './AppRoot';
 
-test('the root shows the app name', async () => {
-  await render(<AppRoot />);
-  expect(screen.getByText('Kelvora')).toBeTruthy();
+// The launch screen is the platform's; only the calls to it can be seen here.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+
+test('a first start hides the splash once, restores nothing and shows the sign-in stack', async () => {
+  expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+  const view = await render(<AppRoot />);
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+
+  await act(async () => {
+    while (!navigationRef.isReady()) await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('StepOne');
+  expect(store.getState().user.isLoggedIn).toBe(false);
+
+  await view.rerender(<AppRoot />);
+  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
 });

@@ -1,7 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Provider } from 'react-redux';
@@ -36,7 +40,7 @@ function HomeStack() {
 async function renderTabs(snippets?: Record<string, { text: string }>) {
   const store = makeStore({ runFlows: false });
   if (snippets) store.dispatch(setSnippetsSuccess(snippets));
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<ParamListBase>();
   const tabPresses: string[] = [];
   await render(
     <Provider store={store}>

@@ -70,7 +70,7 @@ export function ScreenHeader({
               accessibilityLabel={snippet('select_language') || 'Choose language'}
               testID="header-language"
             >
-              <Image source={flagFor(language)} style={styles.picture} />
+              <Image source={flagFor(language)} style={styles.picture} testID="header-flag" />
             </Pressable>
           )}
           {avatarFile ? (
@@ -81,7 +81,11 @@ export function ScreenHeader({
               accessibilityLabel={snippet('profile_settings') || 'Profile'}
               testID="header-profile"
             >
-              <Image source={uploadedImage(avatarFile)} style={styles.picture} />
+              <Image
+                source={uploadedImage(avatarFile)}
+                style={styles.picture}
+                testID="header-avatar"
+              />
             </Pressable>
           ) : null}
         </View>

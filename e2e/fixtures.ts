@@ -1,0 +1,187 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { test as base, expect, type Page } from '@playwright/test';
+import { E2E_API_KEY } from './testApiKey.mjs';
+
+const root = resolve(__dirname, '..');
+
+export type Backend = { url: string; apiKey: string };
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+async function waitUntilUp(url: string, child: ChildProcess, log: () => string): Promise<void> {
+  for (let attempt = 0; attempt < 600; attempt += 1) {
+    if (child.exitCode !== null) throw new Error(`The test backend stopped:\n${log()}`);
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`The test backend did not answer at ${url}:\n${log()}`);
+}
+
+/** The reference backend on a random port with a fresh database, serving the web export. */
+async function startBackend(): Promise<{ backend: Backend; stop: () => Promise<void> }> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        DATA_DIR: dataDir,
+        STATIC_DIR: join(root, 'dist-e2e'),
+        SEED_DIR: join(root, 'server', 'seed'),
+        MEDIA_DIR: join(root, 'server', 'media'),
+        API_KEY: E2E_API_KEY,
+        RATE_LIMIT: 'off',
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += chunk));
+  child.stderr?.on('data', (chunk) => (output += chunk));
+  const url = `http://127.0.0.1:${port}`;
+  await waitUntilUp(url, child, () => output);
+  return {
+    backend: { url, apiKey: E2E_API_KEY },
+    stop: async () => {
+      if (child.exitCode === null) {
+        const exited = new Promise((r) => child.once('exit', r));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const test = base.extend<object, { backend: Backend }>({
+  backend: [
+    async ({}, provide) => {
+      const { backend, stop } = await startBackend();
+      await provide(backend);
+      await stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backend }, provide) => provide(backend.url),
+});
+
+export { expect };
+
+let counter = 0;
+
+/** A fresh student, registered through the backend's API. */
+export async function registerStudent(backend: Backend) {
+  counter += 1;
+  const stamp = `${process.pid}${Date.now().toString(36)}${counter}`;
+  const student = {
+    username: `pupil${stamp}`,
+    email: `pupil${stamp}@example.test`,
+    password: 'Correct-Horse-42',
+  };
+  const response = await fetch(`${backend.url}/api/auth/student/register`, {
+    method: 'POST',
+    headers: {
+      'kv-api-key': backend.apiKey,
+      'kv-language': 'en',
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    },
+    body: JSON.stringify({
+      username: student.username,
+      email: student.email,
+      password: student.password,
+      password_confirmation: student.password,
+      user_type: 'student',
+      device_id: '0',
+    }),
+  });
+  if (response.status >= 300)
+    throw new Error(`registration failed: ${response.status} ${await response.text()}`);
+  return student;
+}
+
+/**
+ * Writes a persisted store into the page before the app starts, as if the app had stopped in
+ * that state. Slices not given keep their initial values.
+ */
+export async function seedStoredState(page: Page, slices: Record<string, object>) {
+  const stored: Record<string, string> = {};
+  for (const [key, value] of Object.entries(slices)) stored[key] = JSON.stringify(value);
+  stored._persist = JSON.stringify({ version: -1, rehydrated: true });
+  await page.addInitScript((value) => {
+    if (!window.sessionStorage.getItem('kelvora-e2e-seeded')) {
+      window.localStorage.setItem('persist:root', value);
+      window.sessionStorage.setItem('kelvora-e2e-seeded', '1');
+    }
+  }, JSON.stringify(stored));
+}
+
+async function englishTexts(backend: Backend) {
+  const response = await fetch(`${backend.url}/api/snippets`, {
+    headers: { 'kv-api-key': backend.apiKey, 'kv-language': 'en', Accept: 'application/json' },
+  });
+  return ((await response.json()) as { data: Record<string, { text: string }> }).data;
+}
+
+const signedOut = {
+  user: null,
+  newUser: false,
+  emailSent: null,
+  isLoggedIn: false,
+  loading: false,
+  errors: null,
+  userPrivacyAgreed: true,
+};
+
+/**
+ * Registers a student through the API, then signs in through the login screen, so that the
+ * app holds a real token in its own credential store. Returns the student.
+ */
+export async function registerAndSignIn(page: Page, backend: Backend) {
+  const student = await registerStudent(backend);
+  const snippets = await englishTexts(backend);
+  await seedStoredState(page, {
+    user: signedOut,
+    language: { loading: false, errors: null, language: 'en', snippets },
+  });
+  await page.goto('/');
+  const text = (key: string) => snippets[key]?.text ?? key;
+  await page.getByLabel(text('email_address'), { exact: true }).fill(student.email);
+  await page.getByLabel(text('password'), { exact: true }).fill(student.password);
+  const consent = page.getByRole('checkbox');
+  if (await consent.count()) await consent.first().click();
+  await page.getByRole('button', { name: text('sign_in'), exact: true }).click();
+  await expect(page.getByRole('button', { name: text('sign_in'), exact: true })).toHaveCount(0);
+  return { student, snippets };
+}
+
+/** Signs a student in and reloads: the app starts again from its stored, signed-in state. */
+export async function seedSignedInState(page: Page, backend: Backend) {
+  const signedIn = await registerAndSignIn(page, backend);
+  await page.reload();
+  return signedIn;
+}

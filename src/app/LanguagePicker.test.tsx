@@ -1,0 +1,67 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { makeStore } from '../state/makeStore';
+import { setLanguage } from '../state/languageSlice';
+import { toggleModal } from '../state/modalSlice';
+import { LanguagePicker } from './LanguagePicker';
+
+async function renderPicker(language: 'en' | 'ga' | 'zh' | null) {
+  const store = makeStore({ runFlows: false });
+  if (language) store.dispatch(setLanguage(language));
+  store.dispatch(toggleModal());
+  const actions: UnknownAction[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: UnknownAction) => {
+    actions.push(action);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  await render(
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <LanguagePicker />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { store, actions };
+}
+
+describe('LanguagePicker', () => {
+  test('shows the three languages under their own names, in order', async () => {
+    await renderPicker('en');
+    const rows = screen
+      .getAllByRole('button')
+      .filter((b) => b.props.testID !== 'language-picker-backdrop');
+    expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['中文', 'English', 'Gaeilge']);
+    expect(rows.map((r) => r.props.accessibilityState.selected)).toEqual([false, true, false]);
+  });
+
+  test.each([
+    ['Gaeilge', 'en', 'ga'],
+    ['中文', null, 'zh'],
+    // The active language is fetched again all the same.
+    ['English', 'en', 'en'],
+  ] as const)(
+    'choosing %s (from %p) sets it, fetches its texts, then closes',
+    async (row, from, code) => {
+      const { store, actions } = await renderPicker(from);
+      await fireEvent.press(screen.getByRole('button', { name: row }));
+      expect(actions).toEqual([
+        { type: 'language/setLanguage', payload: code },
+        { type: 'language/setSnippets', payload: code },
+        { type: 'modal/toggleModal', payload: undefined },
+      ]);
+      expect(store.getState().modal.modal).toBe(false);
+    },
+  );
+
+  test('a tap outside the rows only closes the picker', async () => {
+    const { store, actions } = await renderPicker('ga');
+    await fireEvent.press(screen.getByTestId('language-picker-backdrop'));
+    expect(actions.map((a) => a.type)).toEqual(['modal/toggleModal']);
+    expect(store.getState().language.language).toBe('ga');
+    expect(screen.queryByRole('button', { name: 'English' })).toBeNull();
+  });
+});

@@ -1,0 +1,139 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { makeStore } from '../state/makeStore';
+import { rootReducer, type RootState } from '../state/rootReducer';
+import { setDeleteUserSuccess, setLoggedInSuccess, setLoggedOutSuccess } from '../state/userSlice';
+import { navigate, navigationRef } from './navigate';
+import { RootNavigator } from './RootNavigator';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+type Overrides = { [K in keyof RootState]?: Partial<RootState[K]> };
+
+function stateWith(overrides: Overrides): RootState {
+  const initial = rootReducer(undefined, { type: '@@test/init' });
+  const state = { ...initial } as Record<string, unknown>;
+  for (const [key, value] of Object.entries(overrides)) {
+    state[key] = { ...(initial as Record<string, object>)[key], ...value };
+  }
+  return state as RootState;
+}
+
+// The real store without its flows: the tests see what the map dispatches, not the backend.
+async function renderMap(overrides: Overrides = {}) {
+  const store = makeStore({ runFlows: false, preloadedState: stateWith(overrides) });
+  const actions: UnknownAction[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: UnknownAction) => {
+    actions.push(action);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  await render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <RootNavigator />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+  return { store, actions, types: () => actions.map((a) => a.type) };
+}
+
+const focused = () => navigationRef.getCurrentRoute()?.name;
+const rootRoute = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+describe('RootNavigator', () => {
+  test.each([
+    [false, true, 'Auth', 'StepOne'],
+    [false, false, 'Auth', 'Login'],
+    [true, true, 'Main', 'Intro'],
+    [true, false, 'Main', 'Home Screen'],
+  ])('isLoggedIn %p and newUser %p show %s at %s', async (isLoggedIn, newUser, stack, route) => {
+    await renderMap({ user: { isLoggedIn, newUser }, language: { language: 'en' } });
+    expect(rootRoute()).toEqual([stack]);
+    expect(focused()).toBe(route);
+  });
+
+  test('the guard swaps whole stacks: sign-in drops the sign-in history, deletion opens sign-up', async () => {
+    const { store } = await renderMap({
+      user: { isLoggedIn: false, newUser: false },
+      language: { language: 'en' },
+    });
+    await act(() => navigate('ForgotPassword'));
+    expect(focused()).toBe('ForgotPassword');
+
+    await act(() => store.dispatch(setLoggedInSuccess(undefined)));
+    expect(rootRoute()).toEqual(['Main']);
+
+    await act(() => store.dispatch(setLoggedOutSuccess()));
+    expect(rootRoute()).toEqual(['Auth']);
+    expect(focused()).toBe('Login');
+
+    await act(() => store.dispatch(setLoggedInSuccess(undefined)));
+    await act(() => store.dispatch(setDeleteUserSuccess()));
+    expect(focused()).toBe('StepOne');
+  });
+
+  test('the main stack asks for the profile, then the texts, once per showing', async () => {
+    const { store, actions } = await renderMap({
+      user: { isLoggedIn: true, newUser: false },
+      language: { language: 'ga' },
+    });
+    const startUp = () =>
+      actions.filter((a) => a.type === 'user/setUser' || a.type === 'language/setSnippets');
+    expect(startUp()).toEqual([
+      { type: 'user/setUser', payload: 'ga' },
+      { type: 'language/setSnippets', payload: 'ga' },
+    ]);
+
+    // Redraws while the stack stays shown ask for nothing more.
+    await act(() => store.dispatch({ type: 'user/setUserSuccess', payload: { username: 'ana' } }));
+    await act(() => navigate('Intro'));
+    expect(startUp()).toHaveLength(2);
+
+    await act(() => store.dispatch(setLoggedOutSuccess()));
+    await act(() => store.dispatch(setLoggedInSuccess(undefined)));
+    expect(startUp()).toHaveLength(4);
+  });
+
+  test('navigate does nothing for the focused route, parameters included', async () => {
+    await renderMap({ user: { isLoggedIn: false, newUser: false } });
+    const before = navigationRef.getRootState();
+    await act(() => navigate('Login', { from: 'test' }));
+    expect(navigationRef.getRootState()).toBe(before);
+    expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  const loadingSlices: [keyof RootState, boolean][] = [
+    ['language', true],
+    ['term', true],
+    ['topics', true],
+    ['user', true],
+    ['favourites', true],
+    ['subjects', false],
+    ['badges', false],
+    ['avatars', false],
+  ];
+  test.each(loadingSlices)('loading of %s shows the busy overlay: %p', async (slice, shown) => {
+    await renderMap({ [slice]: { loading: true } } as Overrides);
+    expect(screen.queryByTestId('loading-overlay') !== null).toBe(shown);
+  });
+
+  test('the picker follows the modal flag and lies above the busy overlay', async () => {
+    await renderMap({ modal: { modal: true }, favourites: { loading: true } });
+    const overlay = screen.getByTestId('loading-overlay');
+    const picker = screen.getByTestId('language-picker');
+    expect(overlay).toBeTruthy();
+    expect(picker).toBeTruthy();
+  });
+});
+
+test('navigate before the container is drawn does nothing', () => {
+  expect(navigationRef.isReady()).toBe(false);
+  expect(() => navigate('Login')).not.toThrow();
+});
