@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { configureStore } from '@reduxjs/toolkit';
+import { configureStore, type Middleware } from '@reduxjs/toolkit';
 import createSagaMiddleware from 'redux-saga';
 import {
   FLUSH,
@@ -34,6 +34,8 @@ export type MakeStoreOptions = {
   preloadedState?: Partial<RootState>;
   /** Start the fourteen watchers. Default: true. */
   runFlows?: boolean;
+  /** For tests and developer tools only: stages run before the flow runner. */
+  extraMiddleware?: Middleware[];
 };
 
 export const PERSIST_KEY = 'root';
@@ -52,7 +54,11 @@ export const RESTORE_TIMEOUT_MS = 10000;
 // Nothing but the flow runner is added to the pipeline, so thunks are off. The
 // serialisability check exempts only redux-persist's own control actions, which carry
 // callbacks by design.
-function configure(reducer: typeof rootReducer, preloadedState?: Partial<RootState>) {
+function configure(
+  reducer: typeof rootReducer,
+  preloadedState?: Partial<RootState>,
+  extraMiddleware: Middleware[] = [],
+) {
   const sagaMiddleware = createSagaMiddleware();
   const store = configureStore({
     reducer,
@@ -64,7 +70,9 @@ function configure(reducer: typeof rootReducer, preloadedState?: Partial<RootSta
         serializableCheck: {
           ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
         },
-      }).concat(sagaMiddleware),
+      })
+        .concat(extraMiddleware)
+        .concat(sagaMiddleware),
   });
   return { store, sagaMiddleware };
 }
@@ -83,6 +91,7 @@ export function makeStore(options: MakeStoreOptions = {}): AppStore {
     throttle = PERSIST_THROTTLE_MS,
     preloadedState,
     runFlows = true,
+    extraMiddleware,
   } = options;
 
   // The persisted reducer adds `_persist` beside the nine slices; nothing of ours reads it,
@@ -105,7 +114,7 @@ export function makeStore(options: MakeStoreOptions = {}): AppStore {
       ) as unknown as typeof rootReducer)
     : rootReducer;
 
-  const { store, sagaMiddleware } = configure(reducer, preloadedState);
+  const { store, sagaMiddleware } = configure(reducer, preloadedState, extraMiddleware);
   if (runFlows) sagaMiddleware.run(rootFlow);
   const persistor = persist ? persistStore(store) : null;
   return Object.assign(store, { persistor });
