@@ -4,7 +4,12 @@ import { Colors, scaleVertical } from '../../ui/theme';
 
 export function LoadingPanel() {
   return (
-    <View style={styles.panel} accessibilityRole="progressbar" accessibilityLabel="loading">
+    <View
+      style={styles.panel}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="loading"
+    >
       <ActivityIndicator size="large" color={Colors.navy} />
     </View>
   );

@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import type { LanguageCode } from '../../state/LanguageCode';
+import { flagImages } from '../../ui/flagImages';
 
 export interface SignUpLanguage {
   id: string;
@@ -10,7 +11,7 @@ export interface SignUpLanguage {
 }
 
 export const signUpLanguages: readonly SignUpLanguage[] = [
-  { id: '1', name: '中文', code: 'zh', flag: require('../../assets/images/cnLanguage.png') },
-  { id: '2', name: 'English', code: 'en', flag: require('../../assets/images/engLanguage.png') },
-  { id: '3', name: 'Irish', code: 'ga', flag: require('../../assets/images/ieLanguage.png') },
+  { id: '1', name: '中文', code: 'zh', flag: flagImages.zh },
+  { id: '2', name: 'English', code: 'en', flag: flagImages.en },
+  { id: '3', name: 'Irish', code: 'ga', flag: flagImages.ga },
 ];

@@ -1,0 +1,144 @@
+import { BackHandler, Platform } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigationRef } from '../../app/navigate';
+import { SECOND_NOTICE_DELAY_MS } from './FirstConsentNotice';
+import { currentRoute, keyedSnippets, renderAuthRoute } from './renderAuthRoute';
+
+const snippets = keyedSnippets([
+  'select_language',
+  'continue',
+  'dont_worry',
+  'speak_language',
+  'popup_title',
+  'popup_subtitle',
+  'popup_1_welcome',
+  'popup_1_desc',
+  'popup_2_desc',
+  'popup_read_complete',
+  'popup_user_agreement',
+  'popup_and',
+  'popup_privacy_policy',
+  'popup_1_agree',
+  'popup_1_disagree',
+  'popup_2_agree',
+  'popup_2_disagree',
+]);
+
+function stateWith(userPrivacyAgreed: boolean, language: 'en' | 'ga' | 'zh' | null = 'en') {
+  return {
+    language: { loading: false, errors: null, language, snippets },
+    user: {
+      user: null,
+      newUser: true,
+      emailSent: null,
+      isLoggedIn: false,
+      loading: false,
+      errors: null,
+      userPrivacyAgreed,
+    },
+  };
+}
+
+// A notice is "shown" when its own first text line can be found.
+const firstShown = () => screen.queryByText('popup_1_welcome') !== null;
+const secondShown = () => screen.queryByText('popup_2_desc') !== null;
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('a fresh visit', () => {
+  test('applies Chinese at once and asks for consent', async () => {
+    const { store } = await renderAuthRoute('StepOne', { state: stateWith(false, 'en') });
+    expect(store.getState().language.language).toBe('zh');
+    // The snippet fetch was requested: it raises the slice's loading flag.
+    expect(store.getState().language.loading).toBe(true);
+    expect(firstShown()).toBe(true);
+    expect(screen.getByRole('radio', { name: '中文' })).toBeChecked();
+  });
+
+  test('picking a language applies it; tapping the chosen one again dispatches nothing', async () => {
+    const { store } = await renderAuthRoute('StepOne', { state: stateWith(true) });
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(String(store.getState().language.language)));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Irish' }));
+    expect(store.getState().language.language).toBe('ga');
+    expect(screen.getByRole('radio', { name: 'Irish' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '中文' })).not.toBeChecked();
+    const count = seen.length;
+    await fireEvent.press(screen.getByRole('radio', { name: 'Irish' }));
+    expect(seen).toHaveLength(count);
+  });
+});
+
+describe('the consent notices', () => {
+  test('decline, a pause, the second notice, and agreeing there records the consent', async () => {
+    jest.useFakeTimers();
+    const { store } = await renderAuthRoute('StepOne', { state: stateWith(false) });
+    await fireEvent.press(screen.getByRole('button', { name: 'popup_1_disagree' }));
+    expect(firstShown()).toBe(false);
+    expect(secondShown()).toBe(false);
+    await act(() => jest.advanceTimersByTime(SECOND_NOTICE_DELAY_MS - 1));
+    expect(secondShown()).toBe(false);
+    await act(() => jest.advanceTimersByTime(1));
+    expect(secondShown()).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'popup_2_agree' }));
+    expect(secondShown()).toBe(false);
+    expect(store.getState().user.userPrivacyAgreed).toBe(true);
+  });
+
+  test.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('a second decline on %s: the platform closes the app: %s', async (os, closes) => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', os);
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const { store } = await renderAuthRoute('StepOne', { state: stateWith(false, 'en') });
+    await fireEvent.press(screen.getByRole('button', { name: 'popup_1_disagree' }));
+    await act(() => jest.advanceTimersByTime(SECOND_NOTICE_DELAY_MS));
+    await fireEvent.press(screen.getByRole('button', { name: 'popup_2_disagree' }));
+    expect(secondShown()).toBe(false);
+    expect(exit).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(store.getState().user.userPrivacyAgreed).toBe(false);
+    // The interface is in Chinese: the screen applied it on arrival.
+    const readAgain = screen.queryByRole('button', { name: '重新阅读通知' });
+    expect(readAgain !== null).toBe(!closes);
+    if (readAgain) {
+      await fireEvent.press(readAgain);
+      expect(firstShown()).toBe(true);
+    }
+  });
+
+  test('a link closes the notice, opens the document, and coming back asks again', async () => {
+    await renderAuthRoute('StepOne', { state: stateWith(false) });
+    await fireEvent.press(screen.getByRole('link', { name: 'popup_privacy_policy' }));
+    expect(currentRoute()?.name).toBe('ChinesePrivacyPolicy');
+    expect(firstShown()).toBe(false);
+    await act(() => navigationRef.goBack());
+    expect(currentRoute()?.name).toBe('StepOne');
+    expect(firstShown()).toBe(true);
+  });
+});
+
+describe('continuing', () => {
+  test('without consent shows the first notice again and stays', async () => {
+    jest.useFakeTimers();
+    await renderAuthRoute('StepOne', { state: stateWith(false) });
+    await fireEvent.press(screen.getByRole('button', { name: 'popup_1_disagree' }));
+    expect(firstShown()).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'continue' }));
+    expect(firstShown()).toBe(true);
+    expect(currentRoute()?.name).toBe('StepOne');
+  });
+
+  test('with consent asks for the avatars in the chosen language and opens step two', async () => {
+    const { store } = await renderAuthRoute('StepOne', { state: stateWith(true) });
+    expect(firstShown()).toBe(false);
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'continue' }));
+    expect(store.getState().avatars.loading).toBe(true);
+    expect(currentRoute()?.name).toBe('StepTwo');
+  });
+});
