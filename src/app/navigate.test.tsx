@@ -39,7 +39,7 @@ async function renderStacks() {
 }
 
 const innerRoutes = () =>
-  navigationRef.getRootState().routes[0]?.state?.routes.map((r) => [r.name, r.params]) ?? [];
+  navigationRef.getRootState()?.routes[0]?.state?.routes.map((r) => [r.name, r.params]) ?? [];
 
 describe('navigate', () => {
   test('does nothing before the container is drawn', () => {

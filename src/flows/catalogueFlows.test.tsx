@@ -132,7 +132,7 @@ describe('navigation after a fetch', () => {
     );
   }
 
-  const routes = () => navigationRef.getRootState().routes.map((r) => [r.name, r.params]);
+  const routes = () => navigationRef.getRootState()?.routes.map((r) => [r.name, r.params]) ?? [];
 
   beforeEach(() => {
     server.on('GET', '/api/categories/topics/7', { status: 200, json: { data: { topics: [] } } });
