@@ -25,7 +25,13 @@ export function RootNavigator() {
 
   return (
     <View style={styles.root}>
-      <NavigationContainer ref={navigationRef} documentTitle={documentTitle}>
+      {/* Routes are opened by name from anywhere (flows open "Term" while the Search tab has the
+          focus), so a name must also reach the screens of nested, unfocused navigators. */}
+      <NavigationContainer
+        ref={navigationRef}
+        documentTitle={documentTitle}
+        navigationInChildEnabled
+      >
         <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
           {isLoggedIn ? (
             <Stack.Screen name="Main" component={MainStack} />
