@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render } from '@testing-library/react-native';
+import { render, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { store } from '../state/store';
 import { navigationRef } from './navigate';
@@ -16,9 +16,7 @@ test('a first start hides the splash once, restores nothing and shows the sign-i
   const view = await render(<AppRoot />);
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
 
-  await act(async () => {
-    while (!navigationRef.isReady()) await new Promise((resolve) => setTimeout(resolve, 10));
-  });
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10000 });
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']);
   expect(navigationRef.getCurrentRoute()?.name).toBe('StepOne');
   expect(store.getState().user.isLoggedIn).toBe(false);

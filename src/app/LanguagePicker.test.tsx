@@ -8,6 +8,11 @@ import { setLanguage } from '../state/languageSlice';
 import { toggleModal } from '../state/modalSlice';
 import { LanguagePicker } from './LanguagePicker';
 
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
 async function renderPicker(language: 'en' | 'ga' | 'zh' | null) {
   const store = makeStore({ runFlows: false });
   if (language) store.dispatch(setLanguage(language));
@@ -20,7 +25,7 @@ async function renderPicker(language: 'en' | 'ga' | 'zh' | null) {
   }) as typeof store.dispatch;
   await render(
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <LanguagePicker />
       </SafeAreaProvider>
     </Provider>,

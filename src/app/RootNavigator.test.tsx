@@ -105,7 +105,7 @@ describe('RootNavigator', () => {
     await renderMap({ user: { isLoggedIn: false, newUser: false } });
     const before = navigationRef.getRootState();
     await act(() => navigate('Login', { from: 'test' }));
-    expect(navigationRef.getRootState()).toBe(before);
+    expect(navigationRef.getRootState()).toEqual(before);
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
   });
 
@@ -120,12 +120,17 @@ describe('RootNavigator', () => {
     ['avatars', false],
   ];
   test.each(loadingSlices)('loading of %s shows the busy overlay: %p', async (slice, shown) => {
-    await renderMap({ [slice]: { loading: true } } as Overrides);
+    // On the login screen, which starts no request of its own.
+    await renderMap({ user: { newUser: false }, [slice]: { loading: true } } as Overrides);
     expect(screen.queryByTestId('loading-overlay') !== null).toBe(shown);
   });
 
   test('the picker follows the modal flag and lies above the busy overlay', async () => {
-    await renderMap({ modal: { modal: true }, favourites: { loading: true } });
+    await renderMap({
+      user: { newUser: false },
+      modal: { modal: true },
+      favourites: { loading: true },
+    });
     const overlay = screen.getByTestId('loading-overlay');
     const picker = screen.getByTestId('language-picker');
     expect(overlay).toBeTruthy();

@@ -22,6 +22,11 @@ const Stack = createNativeStackNavigator();
 
 type HeaderProps = React.ComponentProps<typeof ScreenHeader>;
 
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
 async function renderHeader(options: {
   language?: 'en' | 'ga' | 'zh';
   avatar?: string | null;
@@ -62,7 +67,7 @@ async function renderHeader(options: {
   }
   await render(
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer ref={ref}>
           <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
             <Tab.Screen name="Home" component={HomeStack} />
