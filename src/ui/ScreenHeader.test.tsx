@@ -68,7 +68,7 @@ async function renderHeader(options: {
   await render(
     <Provider store={store}>
       <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationContainer ref={ref}>
+        <NavigationContainer ref={ref} navigationInChildEnabled>
           <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
             <Tab.Screen name="Home" component={HomeStack} />
             <Tab.Screen name="Account" component={AccountStack} />
