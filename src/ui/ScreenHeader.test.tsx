@@ -53,6 +53,7 @@ async function renderHeader(options: {
     return (
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home Screen" component={Named} />
+        <Stack.Screen name="SubCategory" component={Named} />
         <Stack.Screen name="Category" component={WithHeader} />
       </Stack.Navigator>
     );
@@ -77,6 +78,7 @@ async function renderHeader(options: {
       </SafeAreaProvider>
     </Provider>,
   );
+  await act(() => ref.navigate('Home', { screen: 'SubCategory' }));
   await act(() => ref.navigate('Home', { screen: 'Category' }));
   return { store, ref };
 }
@@ -121,8 +123,8 @@ describe('ScreenHeader', () => {
   });
 
   test.each([
-    [{}, 'Home Screen'],
-    [{ navigateTo: 'Account Screen' }, 'Account Screen'],
+    [{}, 'SubCategory'],
+    [{ navigateTo: 'Home Screen' }, 'Home Screen'],
   ])('back with %p goes to %s even with a screen behind', async (props, expected) => {
     const { ref } = await renderHeader({ props });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
