@@ -18,6 +18,11 @@ beforeAll(async () => {
   configureApi({ url: server.url, apiKey: 'test-key' });
 });
 afterEach(() => server.reset());
+// The screen itself awaits the backend, so its updates land when the real answer does, outside
+// any act() scope; the assertions wait for them with waitFor/findBy instead.
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
 afterAll(() => server.close());
 
 const open = () => renderAuthRoute('ForgotPassword', { state, history: ['Login'] });

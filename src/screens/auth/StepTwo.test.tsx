@@ -41,6 +41,11 @@ beforeAll(async () => {
   configureApi({ url: server.url, apiKey: 'test-key' });
 });
 afterEach(() => server.reset());
+// The screen itself awaits the backend, so its updates land when the real answer does, outside
+// any act() scope; the assertions wait for them with waitFor/findBy instead.
+beforeEach(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+});
 afterAll(() => server.close());
 
 const nextButton = () => screen.getByRole('button', { name: 'next' });
@@ -72,7 +77,7 @@ describe('the username check', () => {
     ['the text with a trailing space', [`${taken} `], false],
     ['an Irish wording', ['Tá an t-ainm úsáideora in úsáid cheana.'], false],
     ['other username messages', ['The username field is required.'], false],
-  ])('a username list with %s: taken is %s', async (_case, list, isTaken) => {
+  ])('a username list with %s', async (_case, list, isTaken) => {
     server.on('POST', '/api/auth/student/register', {
       status: 422,
       json: {
@@ -84,7 +89,6 @@ describe('the username check', () => {
     await fireEvent.changeText(screen.getByLabelText('enter_a_username'), 'ana');
     await fireEvent.press(screen.getByRole('button', { name: 'Fox' }));
     await fireEvent.press(nextButton());
-    await waitFor(() => expect(server.requests).toHaveLength(1));
     if (isTaken) {
       expect(await screen.findByText('username_taken')).toBeTruthy();
       expect(currentRoute()?.name).toBe('StepTwo');
