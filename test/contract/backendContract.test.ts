@@ -42,6 +42,17 @@ import { startReferenceServer, type ReferenceServer } from '../referenceServer';
 
 let server: ReferenceServer;
 
+interface TermRecord {
+  id: number;
+  title: string;
+  description: unknown;
+  quiz: { id: number; status: string; 0: { id: number; question: string } };
+  answers: { id: number; title: string; is_correct: boolean }[];
+  images: { url: string }[];
+  videos: { id: number; url: string }[];
+  audio: { url: string }[];
+}
+
 beforeAll(async () => {
   server = await startReferenceServer();
   configureApi({ url: server.url, apiKey: server.apiKey });
@@ -141,11 +152,7 @@ describe.each(['en', 'ga', 'zh'])('in %s', (lang) => {
       expect.objectContaining({ topic_title: topics[0].title, subject_title: subjects[0].title }),
     );
 
-    const term = envelopeData(await getTerm(lang, terms[0].id))!.subTopic[0] as Record<
-      string,
-      unknown
-    > & {
-      quiz: Record<string, unknown> & { 0: { id: number; question: string } };
+    const term = envelopeData(await getTerm(lang, terms[0].id))!.subTopic[0] as unknown as TermRecord;
       answers: { id: number; title: string; is_correct: boolean }[];
       images: { url: string }[];
       videos: { id: number; url: string }[];
