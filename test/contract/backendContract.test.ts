@@ -152,12 +152,8 @@ describe.each(['en', 'ga', 'zh'])('in %s', (lang) => {
       expect.objectContaining({ topic_title: topics[0].title, subject_title: subjects[0].title }),
     );
 
-    const term = envelopeData(await getTerm(lang, terms[0].id))!.subTopic[0] as unknown as TermRecord;
-      answers: { id: number; title: string; is_correct: boolean }[];
-      images: { url: string }[];
-      videos: { id: number; url: string }[];
-      audio: { url: string }[];
-    };
+    const term = envelopeData(await getTerm(lang, terms[0].id))!
+      .subTopic[0] as unknown as TermRecord;
     expect(term).toEqual(
       expect.objectContaining({ id: terms[0].id, title: terms[0].title, liked: false }),
     );
@@ -183,9 +179,8 @@ describe.each(['en', 'ga', 'zh'])('in %s', (lang) => {
 
     const awarded = envelopeData(await quizComplete(lang, term.quiz[0].id, true))!.userBadges;
     expect(awarded[0]).toEqual({ type_en: 'Blue', type: expect.any(String), value: 1 });
-    const refreshed = envelopeData(await getTerm(lang, term.id))!.subTopic[0] as {
-      quiz: { status: string; id: number };
-    };
+    const refreshed = envelopeData(await getTerm(lang, term.id))!
+      .subTopic[0] as unknown as TermRecord;
     expect(refreshed.quiz.status).toBe('complete');
     const check = envelopeData(await quizComplete(lang, refreshed.quiz.id))!.userBadges;
     expect(check).toEqual(awarded);
