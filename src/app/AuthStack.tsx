@@ -2,14 +2,16 @@ import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppSelector } from '../state/hooks';
 import { CheckEmail } from '../screens/auth/CheckEmail';
-import { ChinesePrivacyPolicy } from '../screens/auth/ChinesePrivacyPolicy';
-import { ChineseUserAgreement } from '../screens/auth/ChineseUserAgreement';
 import { ForgotPassword } from '../screens/auth/ForgotPassword';
 import { Login } from '../screens/auth/Login';
 import { StepOne } from '../screens/auth/StepOne';
 import { StepThree } from '../screens/auth/StepThree';
 import { StepTwo } from '../screens/auth/StepTwo';
-import { TermsConditions } from '../screens/auth/TermsConditions';
+import {
+  LazyChinesePrivacyPolicy,
+  LazyChineseUserAgreement,
+  LazyTermsConditions,
+} from '../screens/auth/LazyLegalScreens';
 
 const Stack = createNativeStackNavigator();
 
@@ -28,9 +30,9 @@ export function AuthStack() {
       <Stack.Screen name="StepTwo" component={StepTwo} />
       <Stack.Screen name="StepThree" component={StepThree} />
       <Stack.Screen name="CheckEmail" component={CheckEmail} />
-      <Stack.Screen name="TermsConditions" component={TermsConditions} />
-      <Stack.Screen name="ChinesePrivacyPolicy" component={ChinesePrivacyPolicy} />
-      <Stack.Screen name="ChineseUserAgreement" component={ChineseUserAgreement} />
+      <Stack.Screen name="TermsConditions" component={LazyTermsConditions} />
+      <Stack.Screen name="ChinesePrivacyPolicy" component={LazyChinesePrivacyPolicy} />
+      <Stack.Screen name="ChineseUserAgreement" component={LazyChineseUserAgreement} />
     </Stack.Navigator>
   );
 }

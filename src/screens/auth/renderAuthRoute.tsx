@@ -15,16 +15,18 @@ import { makeStore } from '../../state/makeStore';
 import type { RootState } from '../../state/rootReducer';
 import type { AppStore } from '../../state/makeStore';
 import type { AuthRoutes } from './authRoutes';
-import { ChinesePrivacyPolicy } from './ChinesePrivacyPolicy';
-import { ChineseUserAgreement } from './ChineseUserAgreement';
 import { CheckEmail } from './CheckEmail';
 import { ForgotPassword } from './ForgotPassword';
 import { Intro } from './Intro';
+import {
+  LazyChinesePrivacyPolicy,
+  LazyChineseUserAgreement,
+  LazyTermsConditions,
+} from './LazyLegalScreens';
 import { Login } from './Login';
 import { StepOne } from './StepOne';
 import { StepThree } from './StepThree';
 import { StepTwo } from './StepTwo';
-import { TermsConditions } from './TermsConditions';
 
 const Stack = createNativeStackNavigator<AuthRoutes>();
 
@@ -73,9 +75,10 @@ export async function renderAuthRoute(
             <Stack.Screen name="StepTwo" component={StepTwo} />
             <Stack.Screen name="StepThree" component={StepThree} />
             <Stack.Screen name="CheckEmail" component={CheckEmail} />
-            <Stack.Screen name="TermsConditions" component={TermsConditions} />
-            <Stack.Screen name="ChinesePrivacyPolicy" component={ChinesePrivacyPolicy} />
-            <Stack.Screen name="ChineseUserAgreement" component={ChineseUserAgreement} />
+            {/* Loaded on first use, as in the app's stacks. */}
+            <Stack.Screen name="TermsConditions" component={LazyTermsConditions} />
+            <Stack.Screen name="ChinesePrivacyPolicy" component={LazyChinesePrivacyPolicy} />
+            <Stack.Screen name="ChineseUserAgreement" component={LazyChineseUserAgreement} />
             <Stack.Screen name="Intro" component={Intro} />
             <Stack.Screen name="Main App" component={MainAppStandIn} />
           </Stack.Navigator>
