@@ -58,11 +58,8 @@ const migrations: string[] = [
     answer_id INTEGER NOT NULL REFERENCES answers(id) ON DELETE CASCADE, lang TEXT NOT NULL,
     title TEXT NOT NULL, PRIMARY KEY (answer_id, lang)) WITHOUT ROWID;
 
-  -- Search over titles: trigrams for three characters and more (case and accents folded), and
+  -- Search over titles: one trigram table per kind and language (see searchTables below), and
   -- the one- and two-character pieces of Chinese titles, which trigrams cannot find.
-  CREATE VIRTUAL TABLE search_index USING fts5(
-    kind UNINDEXED, item_id UNINDEXED, lang UNINDEXED, title,
-    tokenize = 'trigram remove_diacritics 1');
   CREATE TABLE search_grams (
     gram TEXT NOT NULL, lang TEXT NOT NULL, kind TEXT NOT NULL, item_id INTEGER NOT NULL,
     PRIMARY KEY (gram, lang, kind, item_id)) WITHOUT ROWID;
@@ -149,6 +146,23 @@ const migrations: string[] = [
     created_at INTEGER NOT NULL);
   `,
 ];
+
+/**
+ * The trigram tables, one per kind and language, so that a lookup never has to step over another
+ * language's matches. The row id is the term's or topic's id. Names come from this fixed list only.
+ */
+export const searchTables = {
+  term: { en: 'search_term_en', ga: 'search_term_ga', zh: 'search_term_zh' },
+  topic: { en: 'search_topic_en', ga: 'search_topic_ga', zh: 'search_topic_zh' },
+} as const;
+
+migrations[0] += Object.values(searchTables)
+  .flatMap((byLang) => Object.values(byLang))
+  .map(
+    (table) =>
+      `CREATE VIRTUAL TABLE ${table} USING fts5(title, tokenize = 'trigram remove_diacritics 1');`,
+  )
+  .join('\n');
 
 export function migrate(db: Db): void {
   const current = db.pragma('user_version', { simple: true }) as number;

@@ -4,7 +4,7 @@
 // of titles. Every path is an indexed lookup, so the cost does not grow with the catalogue.
 import type { ListItem } from './catalogueQueries';
 import { CatalogueQueries } from './catalogueQueries';
-import type { Db } from './db';
+import { searchTables, type Db } from './db';
 import type { Lang } from './languages';
 import { foldText, hasHan } from './textFold';
 
@@ -14,18 +14,38 @@ const maxQueryLength = 100;
 
 type Kind = 'term' | 'topic';
 
+// Made once: building a collator for every comparison costs more than the whole query.
+const collators: Record<Lang, Intl.Collator> = {
+  en: new Intl.Collator('en'),
+  ga: new Intl.Collator('ga'),
+  zh: new Intl.Collator('zh'),
+};
+
 export class Search {
   private readonly statements;
+  private readonly trigrams;
 
   constructor(
     db: Db,
     private readonly catalogue: CatalogueQueries,
   ) {
+    const trigramLookup = (table: string) =>
+      db.prepare(
+        `SELECT rowid AS item_id FROM ${table} WHERE ${table} MATCH ? LIMIT ${candidateLimit}`,
+      );
+    this.trigrams = {
+      term: {
+        en: trigramLookup(searchTables.term.en),
+        ga: trigramLookup(searchTables.term.ga),
+        zh: trigramLookup(searchTables.term.zh),
+      },
+      topic: {
+        en: trigramLookup(searchTables.topic.en),
+        ga: trigramLookup(searchTables.topic.ga),
+        zh: trigramLookup(searchTables.topic.zh),
+      },
+    };
     this.statements = {
-      fts: db.prepare(`
-        SELECT item_id FROM search_index
-        WHERE search_index MATCH @match AND kind = @kind AND lang = @lang
-        ORDER BY rank LIMIT ${candidateLimit}`),
       grams: db.prepare(`
         SELECT item_id FROM search_grams WHERE gram = @gram AND lang = @lang AND kind = @kind
         LIMIT ${candidateLimit}`),
@@ -50,22 +70,25 @@ export class Search {
   private candidates(kind: Kind, lang: Lang, text: string): number[] {
     const folded = foldText(text);
     const length = Array.from(folded).length;
-    let rows: { item_id: number }[];
-    if (length >= 3) {
-      // A quoted phrase: the text is matched literally, whatever FTS5 syntax it contains.
-      rows = this.statements.fts.all({
-        match: `"${text.replace(/"/g, '""')}"`,
-        kind,
-        lang,
-      }) as typeof rows;
-    } else if (hasHan(folded)) {
-      rows = this.statements.grams.all({ gram: folded, lang, kind }) as typeof rows;
-    } else {
+    type Rows = { item_id: number }[];
+    const prefix = () => {
       const params = { lang, low: folded, high: folded + '\u{10ffff}' };
       const statement = kind === 'term' ? this.statements.termPrefix : this.statements.topicPrefix;
-      rows = statement.all(params) as typeof rows;
+      return statement.all(params) as Rows;
+    };
+    let rows: Rows;
+    if (length >= 3) {
+      // Titles that start with the text rank first, so they are fetched apart from the others,
+      // which the index hands out in no useful order. The quoted phrase is matched literally,
+      // whatever FTS5 syntax the text contains.
+      const match = `"${text.replace(/"/g, '""')}"`;
+      rows = [...prefix(), ...(this.trigrams[kind][lang].all(match) as Rows)];
+    } else if (hasHan(folded)) {
+      rows = this.statements.grams.all({ gram: folded, lang, kind }) as Rows;
+    } else {
+      rows = prefix();
     }
-    return rows.map((r) => r.item_id);
+    return [...new Set(rows.map((r) => r.item_id))];
   }
 
   private static rank(items: ListItem[], text: string, lang: Lang): ListItem[] {
@@ -76,7 +99,7 @@ export class Search {
     };
     return items
       .map((item) => ({ item, score: score(item) }))
-      .sort((a, b) => a.score - b.score || a.item.title.localeCompare(b.item.title, lang))
+      .sort((a, b) => a.score - b.score || collators[lang].compare(a.item.title, b.item.title))
       .slice(0, resultLimit)
       .map(({ item }) => item);
   }

@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Db } from './db';
+import { searchTables, type Db } from './db';
 import { languages, type Lang } from './languages';
 import type {
   Localised,
@@ -234,9 +234,20 @@ function writeContent(db: Db, content: SeedContent, media: MediaListing): void {
   const answerText = db.prepare(
     'INSERT INTO answer_texts (answer_id, lang, title) VALUES (?, ?, ?)',
   );
-  const indexTitle = db.prepare(
-    'INSERT INTO search_index (kind, item_id, lang, title) VALUES (?, ?, ?, ?)',
-  );
+  const titleInsert = (table: string) =>
+    db.prepare(`INSERT INTO ${table} (rowid, title) VALUES (?, ?)`);
+  const indexTitle = {
+    term: {
+      en: titleInsert(searchTables.term.en),
+      ga: titleInsert(searchTables.term.ga),
+      zh: titleInsert(searchTables.term.zh),
+    },
+    topic: {
+      en: titleInsert(searchTables.topic.en),
+      ga: titleInsert(searchTables.topic.ga),
+      zh: titleInsert(searchTables.topic.zh),
+    },
+  };
   const indexGram = db.prepare(
     'INSERT OR IGNORE INTO search_grams (gram, lang, kind, item_id) VALUES (?, ?, ?, ?)',
   );
@@ -244,9 +255,12 @@ function writeContent(db: Db, content: SeedContent, media: MediaListing): void {
     'INSERT INTO topic_folded (topic_id, lang, folded) VALUES (?, ?, ?)',
   );
 
-  db.exec('DELETE FROM search_index; DELETE FROM search_grams; DELETE FROM topic_folded;');
+  for (const table of [...Object.values(searchTables.term), ...Object.values(searchTables.topic)]) {
+    db.exec(`DELETE FROM ${table}`);
+  }
+  db.exec('DELETE FROM search_grams; DELETE FROM topic_folded;');
   const index = (kind: 'term' | 'topic', id: number, lang: Lang, title: string) => {
-    indexTitle.run(kind, id, lang, title);
+    indexTitle[kind][lang].run(id, title);
     for (const gram of shortGrams(title)) indexGram.run(gram, lang, kind, id);
   };
 
