@@ -75,6 +75,8 @@ export const BODY_STYLED_TAGS = [
  * content as well: they could only embed or submit something.
  */
 const IGNORED_TAGS = [
+  'head',
+  'title',
   'script',
   'style',
   'noscript',

@@ -74,15 +74,15 @@ export function StepOne() {
         <BackgroundArt />
         <View style={[styles.panel, { paddingBottom: insets.bottom + 16 }]}>
           <Text style={styles.heading}>{t('select_language')}</Text>
-          <View style={styles.languages} accessibilityRole="radiogroup">
+          <View style={styles.languages}>
             {signUpLanguages.map((entry) => {
               const chosen = entry.code === code;
               return (
                 <Pressable
                   key={entry.id}
-                  accessibilityRole="radio"
+                  accessibilityRole="button"
                   accessibilityLabel={entry.name}
-                  accessibilityState={{ checked: chosen }}
+                  accessibilityState={{ selected: chosen }}
                   onPress={() => setCode(entry.code)}
                   style={[styles.language, chosen ? styles.chosen : styles.notChosen]}
                 >
