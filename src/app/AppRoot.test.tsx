@@ -5,6 +5,13 @@ import { store } from '../state/store';
 import { navigationRef } from './navigate';
 import { AppRoot } from './AppRoot';
 
+// Jest has no device to report screen insets, and the provider draws nothing without them: use
+// the library's stand-in, which reports a phone-sized frame at launch.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
 // The launch screen is the platform's; only the calls to it can be seen here.
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),

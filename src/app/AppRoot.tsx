@@ -4,7 +4,7 @@ import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { persistor, store } from '../state/store';
 import { Typography } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
@@ -34,7 +34,9 @@ export function AppRoot() {
   return (
     <Provider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        <SafeAreaProvider>
+        {/* The provider draws nothing until it knows the insets; phones know them at launch,
+            so the first frame need not wait for a measurement (the web measures its page). */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {fontsReady ? (
             <>
               <RootNavigator />
