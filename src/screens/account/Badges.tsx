@@ -1,0 +1,216 @@
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { selectBadges } from '../../state/badgesSlice';
+import { useAppSelector } from '../../state/hooks';
+import { useSnippets } from '../../state/useSnippets';
+import { Icon } from '../../ui/icons/Icon';
+import { Colors, Typography, scaleVertical } from '../../ui/theme';
+import type { AccountRoutes } from './accountRoutes';
+import { badgePictures } from './badgePictures';
+import { BadgesGlow } from './BadgesGlow';
+
+/** A count as the backend sent it; nothing at all before the first fetch. */
+function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function BadgeCell({
+  picture,
+  count,
+  label,
+}: {
+  picture: ImageSourcePropType;
+  count: string;
+  label: string;
+}) {
+  return (
+    <View style={styles.cell} accessible accessibilityLabel={`${label} ${count}`}>
+      <Image source={picture} style={styles.cellPicture} resizeMode="contain" />
+      <Text style={styles.cellCount}>{count}</Text>
+    </View>
+  );
+}
+
+/** The badge totals. The record is fetched elsewhere (home screen, quiz result); never here. */
+export function Badges() {
+  const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
+  const t = useSnippets();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const record = useAppSelector(selectBadges);
+  const total = shown(record?.total_badges);
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <Image
+        source={badgePictures.background}
+        style={[styles.background, { width }]}
+        resizeMode="cover"
+      />
+      <Pressable
+        style={[styles.back, { marginTop: insets.top }]}
+        onPress={() => navigation.navigate('Profile')}
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+      >
+        <Icon name="left-arrow" size={20} />
+      </Pressable>
+      <View style={styles.header}>
+        <View style={styles.total} accessible accessibilityLabel={`${t('your_badges')} ${total}`}>
+          <Image source={badgePictures.total} style={styles.totalPicture} resizeMode="contain" />
+          <Text style={styles.totalCount} testID="badges-total">
+            {total}
+          </Text>
+        </View>
+        <View style={styles.cells}>
+          <BadgeCell
+            picture={badgePictures.bronze}
+            count={shown(record?.bronze_badges_total)}
+            label="bronze"
+          />
+          <BadgeCell
+            picture={badgePictures.silver}
+            count={shown(record?.silver_badges_total)}
+            label="silver"
+          />
+          <BadgeCell
+            picture={badgePictures.gold}
+            count={shown(record?.gold_badges_total)}
+            label="gold"
+          />
+          <BadgeCell
+            picture={badgePictures.blue}
+            count={shown(record?.blue_badges_total)}
+            label="blue"
+          />
+        </View>
+      </View>
+      <View style={styles.panel}>
+        <BadgesGlow />
+        <View style={styles.panelContent}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('your_badges')}
+          </Text>
+          <Text style={styles.description}>
+            {`${t('you_have_collected')} `}
+            <Text style={styles.navy}>{`${total} ${t('badges')}`}</Text>
+            {`\n${t('keep_learning_earn_more')}`}
+          </Text>
+          <Pressable
+            style={styles.button}
+            onPress={() => navigation.navigate('Home')}
+            accessibilityRole="button"
+            accessibilityLabel={t('back_to_home')}
+          >
+            <Text style={styles.buttonText}>{t('back_to_home')}</Text>
+          </Pressable>
+          <Text style={styles.note}>
+            {t('coming_soon')}
+            <Text style={styles.orange}>...</Text>
+            {`\n${t('highest_scores_added')}`}
+          </Text>
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const bold = Typography.FONT_FAMILY_TEXT_BOLD;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1 },
+  background: { position: 'absolute', top: 0, left: 0, height: scaleVertical(540) },
+  back: {
+    width: scaleVertical(50),
+    height: scaleVertical(40),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  header: { height: scaleVertical(300), width: '100%', justifyContent: 'center' },
+  total: {
+    width: '100%',
+    height: scaleVertical(150),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  totalPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  totalCount: {
+    fontFamily: bold,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_31,
+    lineHeight: Typography.LINE_HEIGHT_36,
+    color: Colors.white,
+  },
+  cells: { flexDirection: 'row', width: '100%', marginTop: 12 },
+  cell: { flex: 1, height: scaleVertical(55), alignItems: 'center', justifyContent: 'center' },
+  cellPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
+  cellCount: {
+    fontFamily: bold,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_11,
+    color: Colors.white,
+  },
+  panel: { minHeight: scaleVertical(280), width: '100%', flexGrow: 1 },
+  panelContent: {
+    marginTop: 40,
+    minHeight: scaleVertical(250),
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingBottom: 24,
+  },
+  title: {
+    fontFamily: bold,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_31,
+    lineHeight: Typography.LINE_HEIGHT_36,
+    color: Colors.navy,
+  },
+  description: {
+    fontFamily: bold,
+    fontWeight: Typography.FONT_WEIGHT_REGULAR,
+    fontSize: Typography.FONT_SIZE_18,
+    lineHeight: Typography.LINE_HEIGHT_25,
+    color: Colors.midBlueGrey,
+    textAlign: 'center',
+    paddingHorizontal: '6%',
+  },
+  navy: { color: Colors.navy },
+  button: {
+    width: '80%',
+    height: 55,
+    borderRadius: 40,
+    backgroundColor: Colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    fontFamily: bold,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_21,
+    lineHeight: Typography.LINE_HEIGHT_28,
+    color: Colors.white,
+  },
+  note: {
+    width: '60%',
+    fontFamily: bold,
+    fontWeight: Typography.FONT_WEIGHT_REGULAR,
+    fontSize: Typography.FONT_SIZE_14,
+    lineHeight: Typography.LINE_HEIGHT_20,
+    color: Colors.midBlueGrey,
+    textAlign: 'center',
+  },
+  orange: { color: Colors.orange },
+});

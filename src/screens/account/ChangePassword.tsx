@@ -1,0 +1,157 @@
+import React, { useRef, useState } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextInput,
+} from 'react-native';
+import { updatePassword } from '../../api/student';
+import { useAppSelector } from '../../state/hooks';
+import { selectLanguage } from '../../state/languageSlice';
+import { useSnippets } from '../../state/useSnippets';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { showToast } from '../../ui/showToast';
+import { Colors, ResusableStyles, scaleVertical } from '../../ui/theme';
+import { ActionButton } from './ActionButton';
+import { PasswordInput } from './PasswordInput';
+import { passwordErrorLines } from './passwordErrorLines';
+
+type Field = 'current' | 'fresh' | 'confirmation';
+
+const NOT_CHANGED = 'The password could not be changed. Please try again.';
+
+/** Replaces the password. The backend sets every rule; its own messages are shown as they come. */
+export function ChangePassword() {
+  const t = useSnippets();
+  const language = useAppSelector(selectLanguage);
+  const [texts, setTexts] = useState<Record<Field, string>>({
+    current: '',
+    fresh: '',
+    confirmation: '',
+  });
+  const [hidden, setHidden] = useState<Record<Field, boolean>>({
+    current: true,
+    fresh: true,
+    confirmation: true,
+  });
+  const [errorRecord, setErrorRecord] = useState<unknown>(undefined);
+  const freshRef = useRef<TextInput>(null);
+  const confirmationRef = useRef<TextInput>(null);
+
+  const edit = (field: Field) => (text: string) => setTexts((now) => ({ ...now, [field]: text }));
+  const flip = (field: Field) => () => setHidden((now) => ({ ...now, [field]: !now[field] }));
+  const complete = texts.current !== '' && texts.fresh !== '' && texts.confirmation !== '';
+  const lines = passwordErrorLines(errorRecord);
+
+  const save = async () => {
+    let result: unknown;
+    try {
+      result = await updatePassword(language, texts.current, texts.fresh, texts.confirmation);
+    } catch {
+      result = undefined;
+    }
+    if (result !== null && typeof result === 'object' && 'data' in result) {
+      showToast('success', 'Change Password', 'Your password has been changed.');
+      setErrorRecord(undefined);
+      setTexts({ current: '', fresh: '', confirmation: '' });
+      return;
+    }
+    setErrorRecord(result);
+    // Without a readable refusal there is no line to show; say at least that nothing changed.
+    if (passwordErrorLines(result).length === 0) showToast('error', 'Change Password', NOT_CHANGED);
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      keyboardVerticalOffset={-50}
+    >
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+          <View style={styles.top}>
+            <ScreenHeader />
+            <Text style={styles.title} accessibilityRole="header">
+              {t('change_password')}
+            </Text>
+          </View>
+          <View style={styles.card}>
+            <PasswordInput
+              label={t('current_password')}
+              placeholder={t('enter_password')}
+              value={texts.current}
+              onChangeText={edit('current')}
+              hidden={hidden.current}
+              onToggleHidden={flip('current')}
+              keyboardType="email-address"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => freshRef.current?.focus()}
+            />
+            <PasswordInput
+              label={t('new_password')}
+              placeholder={t('enter_new_password')}
+              value={texts.fresh}
+              onChangeText={edit('fresh')}
+              hidden={hidden.fresh}
+              onToggleHidden={flip('fresh')}
+              inputRef={freshRef}
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => confirmationRef.current?.focus()}
+            />
+            <PasswordInput
+              label={t('confirm_password')}
+              placeholder={t('re_enter_password')}
+              value={texts.confirmation}
+              onChangeText={edit('confirmation')}
+              hidden={hidden.confirmation}
+              onToggleHidden={flip('confirmation')}
+              inputRef={confirmationRef}
+              onSubmitEditing={Keyboard.dismiss}
+            />
+            <View style={styles.errors} accessibilityLiveRegion="polite">
+              {lines.map((line, index) => (
+                <Text key={index} style={styles.errorLine} accessibilityRole="alert">
+                  {line}
+                </Text>
+              ))}
+            </View>
+            <ActionButton
+              label={t('save_password')}
+              onPress={() => void save()}
+              disabled={!complete}
+            />
+          </View>
+        </Pressable>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+  body: { flexGrow: 1 },
+  top: { minHeight: scaleVertical(135), backgroundColor: Colors.lightOrange },
+  title: { ...ResusableStyles.title, paddingHorizontal: '6%' },
+  card: {
+    flexGrow: 1,
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    paddingTop: 28,
+    paddingBottom: 32,
+  },
+  errors: { width: '100%', alignItems: 'center', marginBottom: 16 },
+  errorLine: { ...ResusableStyles.errorText, textAlign: 'center' },
+});

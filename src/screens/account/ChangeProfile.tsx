@@ -1,0 +1,131 @@
+import React, { useCallback, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { updateProfile } from '../../api/student';
+import { selectAvatars, setAvatars } from '../../state/avatarsSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectLanguage } from '../../state/languageSlice';
+import type { ItemId } from '../../state/TopicItem';
+import { setUser, usersSelector } from '../../state/userSlice';
+import { useSnippets } from '../../state/useSnippets';
+import { AvatarPicker } from '../../ui/AvatarPicker';
+import { Icon } from '../../ui/icons/Icon';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { showToast } from '../../ui/showToast';
+import { Colors, ResusableStyles } from '../../ui/theme';
+import { ActionButton } from './ActionButton';
+import { isProfileUnchanged } from './isProfileUnchanged';
+import { showFailureToast } from './showFailureToast';
+
+const UPDATE_FAILED = 'The profile could not be updated. Please try again.';
+
+/** Username and avatar. The backend judges every value; the device only spots "nothing changed". */
+export function ChangeProfile() {
+  const dispatch = useAppDispatch();
+  const t = useSnippets();
+  const language = useAppSelector(selectLanguage);
+  const avatars = useAppSelector(selectAvatars);
+  const { user } = useAppSelector(usersSelector);
+
+  // Taken from the record once; a later change of the record only moves the unchanged test.
+  const [username, setUsername] = useState(() => user?.username ?? '');
+  const [avatarId, setAvatarId] = useState<ItemId | undefined>(() => user?.avatar?.id);
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch(setAvatars(language));
+    }, [dispatch, language]),
+  );
+
+  const unchanged = isProfileUnchanged(user, username, avatarId);
+
+  const chooseAvatar = (id: ItemId) => {
+    Keyboard.dismiss();
+    setAvatarId(id);
+  };
+
+  const update = async () => {
+    let result: Awaited<ReturnType<typeof updateProfile>>;
+    try {
+      result = await updateProfile(language, username, avatarId);
+    } catch {
+      // Only an unreadable stored credential ends up here.
+      showFailureToast('Update Profile', undefined, UPDATE_FAILED);
+      return;
+    }
+    if (result !== null && typeof result === 'object' && 'status' in result) {
+      // Only exactly 200 counts; another success status is left alone, as the backend never sends one.
+      if (result.status !== 200) return;
+      showToast('success', 'Update Profile', 'Username and Avatar has been updated!');
+      dispatch(setUser(language));
+      return;
+    }
+    showFailureToast('Update Profile', result, UPDATE_FAILED);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScreenHeader />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('change_profile')}
+          </Text>
+          <View style={styles.card}>
+            <Text style={styles.fieldTitle}>{t('username')}</Text>
+            <View style={styles.field}>
+              <TextInput
+                style={styles.input}
+                value={username}
+                onChangeText={setUsername}
+                placeholder={t('username')}
+                placeholderTextColor={Colors.midBlueGrey}
+                autoCorrect={false}
+                autoCapitalize="none"
+                accessibilityLabel={t('username')}
+                testID="change-profile-username"
+              />
+              <View style={styles.iconCell}>
+                <Icon name="profile-outline" size={21} />
+              </View>
+            </View>
+            <Text style={styles.pickerTitle}>{t('choose_avatar')}</Text>
+            <AvatarPicker avatars={avatars} avatarId={avatarId} chooseAvatar={chooseAvatar} />
+            <ActionButton label={t('update')} onPress={() => void update()} disabled={unchanged} />
+          </View>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.lightOrange },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1 },
+  body: { flexGrow: 1 },
+  title: { ...ResusableStyles.title, paddingHorizontal: '6%', paddingBottom: 16 },
+  card: {
+    flexGrow: 1,
+    alignItems: 'center',
+    backgroundColor: Colors.white,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    paddingTop: 24,
+    paddingBottom: 32,
+  },
+  fieldTitle: { ...ResusableStyles.textInputTitle },
+  field: { ...ResusableStyles.textInputContainer },
+  input: { ...ResusableStyles.textInput },
+  iconCell: { ...ResusableStyles.iconContainer },
+  pickerTitle: {
+    ...ResusableStyles.textInputTitle,
+    textAlign: 'center',
+    paddingLeft: 0,
+    marginTop: 20,
+  },
+});

@@ -1,0 +1,203 @@
+import React, { useEffect, useRef } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectLanguage } from '../../state/languageSlice';
+import type { LanguageCode } from '../../state/LanguageCode';
+import { Colors, Sizes, Typography, scalePX } from '../../ui/theme';
+
+export type ConfirmSheetProps = {
+  modal: boolean;
+  /** The owner's own flag flip; called once a slide-out has run to its end. */
+  toggleModal: () => void;
+  title: string;
+  subTitle: string;
+  buttonText: string;
+  cancelText: string;
+  /** Built with the language code current at the end of the slide-out, then dispatched. */
+  action: (language: LanguageCode | null) => UnknownAction;
+};
+
+/** Where the panel ends after a confirmation: a fixed point, not the window's height. */
+const CONFIRMED_OFFSET = 850;
+const BACKDROP_OPACITY = 0.3;
+// The web has no native animation module.
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * A confirmation that slides up from the bottom of the window. Only an animation that ran to its
+ * end acts: a slide-out cut short by another tap leaves the sheet shown and dispatches nothing,
+ * so a double tap on the confirming label still dispatches exactly once.
+ */
+export function ConfirmSheet({
+  modal,
+  toggleModal,
+  title,
+  subTitle,
+  buttonText,
+  cancelText,
+  action,
+}: ConfirmSheetProps) {
+  const dispatch = useAppDispatch();
+  const language = useAppSelector(selectLanguage);
+  const { height } = useWindowDimensions();
+  const duration = scalePX(300);
+  const offset = useRef(new Animated.Value(height)).current;
+
+  // The completion callbacks run a duration after the tap: they must see the props of that moment.
+  const latest = useRef({ toggleModal, action, language });
+  latest.current = { toggleModal, action, language };
+
+  useEffect(() => {
+    if (!modal) {
+      offset.setValue(height);
+      return;
+    }
+    offset.setValue(height);
+    Animated.timing(offset, {
+      toValue: height - scalePX(225),
+      duration,
+      useNativeDriver,
+    }).start();
+    // Only a change of the shown flag starts the slide-in; a resize while shown keeps the panel.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [modal]);
+
+  const slideTo = (toValue: number, then: () => void) => {
+    Animated.timing(offset, { toValue, duration, useNativeDriver }).start(({ finished }) => {
+      if (finished) then();
+    });
+  };
+
+  const dismiss = () => slideTo(height, () => latest.current.toggleModal());
+
+  const confirm = () =>
+    slideTo(CONFIRMED_OFFSET, () => {
+      const now = latest.current;
+      now.toggleModal();
+      dispatch(now.action(now.language));
+    });
+
+  return (
+    <Modal
+      visible={modal}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={dismiss}
+    >
+      <View style={styles.window}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={dismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="confirm-sheet-backdrop"
+        />
+        <Animated.View
+          style={[styles.panel, { transform: [{ translateY: offset }] }]}
+          // Taps beside the two labels reach the backdrop below and dismiss the sheet.
+          pointerEvents="box-none"
+          role="dialog"
+          aria-modal
+          accessibilityLabel={title}
+          accessibilityViewIsModal
+          testID="confirm-sheet"
+        >
+          <View style={styles.card} pointerEvents="box-none">
+            <View style={styles.texts} pointerEvents="none">
+              <Text style={styles.title} accessibilityRole="header">
+                {title}
+              </Text>
+              <Text style={styles.subTitle}>{subTitle}</Text>
+            </View>
+            <View style={styles.divider} pointerEvents="none" />
+            <Pressable
+              style={styles.confirmArea}
+              onPress={confirm}
+              accessibilityRole="button"
+              accessibilityLabel={buttonText}
+            >
+              <Text style={styles.confirmText}>{buttonText}</Text>
+            </Pressable>
+          </View>
+          <Pressable
+            style={styles.cancelCard}
+            onPress={dismiss}
+            accessibilityRole="button"
+            accessibilityLabel={cancelText}
+          >
+            <Text style={styles.cancelText}>{cancelText}</Text>
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const PANEL_HEIGHT = 250;
+const GAP = 8;
+const CANCEL_HEIGHT = 60;
+const RADIUS = 14;
+
+const label = {
+  fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+  fontWeight: Typography.FONT_WEIGHT_600,
+  fontSize: Typography.FONT_SIZE_18,
+  lineHeight: Typography.LINE_HEIGHT_24,
+  textAlign: 'center',
+} as const;
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    // The palette has no black; its darkest colour dims the screen the same way.
+    backgroundColor: Colors.navy,
+    opacity: BACKDROP_OPACITY,
+  },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    left: '5%',
+    width: '90%',
+    height: PANEL_HEIGHT,
+  },
+  card: {
+    height: PANEL_HEIGHT - GAP - CANCEL_HEIGHT,
+    backgroundColor: Colors.lightGrey,
+    borderRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  texts: { flex: 62, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '6%' },
+  title: { ...label, color: Colors.navy },
+  subTitle: {
+    ...label,
+    fontWeight: Typography.FONT_WEIGHT_REGULAR,
+    fontSize: Typography.FONT_SIZE_15,
+    lineHeight: Typography.LINE_HEIGHT_20,
+    color: Colors.midGrey,
+    marginTop: 4,
+  },
+  divider: { height: Sizes.hairline, backgroundColor: Colors.midGrey },
+  confirmArea: { flex: 38, alignItems: 'center', justifyContent: 'center' },
+  confirmText: { ...label, color: Colors.darkRed },
+  cancelCard: {
+    marginTop: GAP,
+    height: CANCEL_HEIGHT,
+    backgroundColor: Colors.white,
+    borderRadius: RADIUS,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelText: { ...label, color: Colors.blue },
+});

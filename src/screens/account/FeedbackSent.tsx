@@ -1,0 +1,98 @@
+import React from 'react';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSnippets } from '../../state/useSnippets';
+import { BackgroundArt } from '../../ui/BackgroundArt';
+import { Icon } from '../../ui/icons/Icon';
+import { Colors, Typography, scalePX, scaleVertical } from '../../ui/theme';
+import type { AccountRoutes } from './accountRoutes';
+
+const picture = require('../../assets/images/feedbackSent.png');
+
+/** The thank-you page after a feedback was stored. Its back arrow returns to the emptied form. */
+export function FeedbackSent() {
+  const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
+  const t = useSnippets();
+  const insets = useSafeAreaInsets();
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ImageBackground source={picture} style={styles.top} resizeMode="cover">
+        <Pressable
+          style={[styles.back, { marginTop: insets.top + scalePX(10) }]}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        >
+          <Icon name="left-arrow" size={20} />
+        </Pressable>
+        <View style={styles.arch}>
+          <BackgroundArt />
+        </View>
+      </ImageBackground>
+      <View style={styles.bottom}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('thank_you')}
+        </Text>
+        <Text style={styles.message}>{`${t('feedback_thanks')}\n${t('our_support_team')}`}</Text>
+        <Pressable
+          style={styles.button}
+          // Named with its tab so that it reaches the home tab from the account tab as well.
+          onPress={() => navigation.navigate('Home', { screen: 'Home Screen' })}
+          accessibilityRole="button"
+          accessibilityLabel={t('back_to_home')}
+        >
+          <Text style={styles.buttonText}>{t('back_to_home')}</Text>
+        </Pressable>
+      </View>
+    </ScrollView>
+  );
+}
+
+const bold = Typography.FONT_FAMILY_TEXT_BOLD;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { flexGrow: 1 },
+  top: { height: scaleVertical(400), width: '100%', justifyContent: 'space-between' },
+  back: { alignSelf: 'flex-start', padding: scalePX(12), marginLeft: scalePX(8) },
+  arch: { width: '100%' },
+  bottom: {
+    height: scaleVertical(200),
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  title: {
+    fontFamily: bold,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_31,
+    lineHeight: Typography.LINE_HEIGHT_36,
+    color: Colors.navy,
+  },
+  message: {
+    fontFamily: bold,
+    fontWeight: Typography.FONT_WEIGHT_REGULAR,
+    fontSize: Typography.FONT_SIZE_18,
+    lineHeight: Typography.LINE_HEIGHT_25,
+    color: Colors.midBlueGrey,
+    textAlign: 'center',
+    paddingHorizontal: '6%',
+  },
+  button: {
+    width: '80%',
+    height: 55,
+    borderRadius: 40,
+    backgroundColor: Colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    fontFamily: bold,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_21,
+    lineHeight: Typography.LINE_HEIGHT_28,
+    color: Colors.white,
+  },
+});
