@@ -21,15 +21,19 @@ async function textsIn(backend: Backend, language: Language) {
   };
 }
 
-/** The first heading of an HTML text, as the student should see it drawn. */
-function firstHeading(html: string): string {
-  const match = /<h[1-6][^>]*>([^<]+)</i.exec(html);
-  if (!match) throw new Error('the document has no heading');
-  return match[1].trim();
+/** The first paragraph of an HTML text, as the student should see it drawn. */
+function firstParagraph(html: string): string {
+  const match = /<p[^>]*>([^<]+)</i.exec(html);
+  if (!match) throw new Error('the document has no paragraph');
+  return match[1].trim().replace(/\s+/g, ' ');
 }
 
+// Screens under the top one stay in the page, hidden from assistive technology only.
+const shown = (page: Page) => page.locator(':not([aria-hidden="true"] *)');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const field = (page: Page, name: string) => page.getByLabel(name, { exact: true });
+const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(shown(page));
+const text = (page: Page, words: string, exact = true) =>
+  page.getByText(words, { exact }).and(shown(page));
 
 let count = 0;
 function freshStudent() {
@@ -84,9 +88,9 @@ for (const language of ['en', 'ga', 'zh'] as const) {
     const t = await signUpUntilStepThree(page, backend, language, student);
     await button(page, t('sign_up')).click();
 
-    await expect(page.getByText(t('check_your_email'), { exact: true })).toBeVisible();
-    await expect(page.getByText(student.email, { exact: true })).toBeVisible();
-    await expect(page.getByText(t('follow_instructions'), { exact: false })).toBeVisible();
+    await expect(text(page, t('check_your_email'))).toBeVisible();
+    await expect(text(page, student.email)).toBeVisible();
+    await expect(text(page, t('follow_instructions'), false)).toBeVisible();
     await page.screenshot({ path: `e2e/artifacts/auth-check-email-${language}.png` });
     await button(page, t('go_to_signin')).click();
 
@@ -96,10 +100,10 @@ for (const language of ['en', 'ga', 'zh'] as const) {
     await page.screenshot({ path: `e2e/artifacts/auth-login-${language}.png` });
     await button(page, t('sign_in')).click();
 
-    await expect(page.getByText(t('become_stem_ninja'), { exact: true })).toBeVisible();
+    await expect(text(page, t('become_stem_ninja'))).toBeVisible();
     for (const title of ['perfect_for_school', 'kv_to_rescue', 'super_simple']) {
       await button(page, t('next')).click();
-      await expect(page.getByText(t(title), { exact: true })).toBeVisible();
+      await expect(text(page, t(title))).toBeVisible();
     }
     await page.screenshot({ path: `e2e/artifacts/auth-intro-${language}.png` });
     await button(page, t('start_learning')).click();
@@ -108,7 +112,7 @@ for (const language of ['en', 'ga', 'zh'] as const) {
     // The carousel is done on this device: a new start goes straight to the main app.
     await page.reload();
     await expect(button(page, t('home'))).toBeVisible();
-    await expect(page.getByText(t('become_stem_ninja'), { exact: true })).toHaveCount(0);
+    await expect(text(page, t('become_stem_ninja'))).toHaveCount(0);
   });
 }
 
@@ -119,8 +123,8 @@ test('a sign-up with a taken e-mail shows the taken line', async ({ page, backen
     email: taken.email,
   });
   await button(page, t('sign_up')).click();
-  await expect(page.getByText(t('email_taken'), { exact: true })).toBeVisible();
-  await expect(page.getByText('The email has already been taken.')).toHaveCount(0);
+  await expect(text(page, t('email_taken'))).toBeVisible();
+  await expect(text(page, 'The email has already been taken.')).toHaveCount(0);
 });
 
 test('the terms open from step three and render their HTML', async ({ page, backend }) => {
@@ -129,7 +133,7 @@ test('the terms open from step three and render their HTML', async ({ page, back
     data: { terms: string };
   };
   await page.getByRole('link', { name: `${t('i_agree')} ${t('terms_and_conditions')}` }).click();
-  await expect(page.getByText(firstHeading(terms.data.terms), { exact: true })).toBeVisible();
+  await expect(text(page, firstParagraph(terms.data.terms), false)).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/auth-terms.png' });
   await button(page, 'Back').click();
   // Coming back keeps what was typed.
@@ -163,7 +167,7 @@ test('a wrong password shows the backend text under the field', async ({ page, b
   await field(page, t('password')).fill('not-the-password');
   await page.getByRole('checkbox').click();
   await button(page, t('sign_in')).click();
-  await expect(page.getByText('These credentials do not match our records.')).toBeVisible();
+  await expect(text(page, 'These credentials do not match our records.')).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/auth-wrong-password.png' });
 });
 
@@ -173,8 +177,8 @@ test('forgot password reaches the check-email screen', async ({ page, backend })
   await page.getByRole('link', { name: t('forgot_password'), exact: true }).click();
   await field(page, t('email_address')).fill(student.email);
   await button(page, t('send_password')).click();
-  await expect(page.getByText(t('check_your_email'), { exact: true })).toBeVisible();
-  await expect(page.getByText(t('reset_link_sent'), { exact: false })).toBeVisible();
+  await expect(text(page, t('check_your_email'))).toBeVisible();
+  await expect(text(page, t('reset_link_sent'), false)).toBeVisible();
   await expect(button(page, t('return_to_signin'))).toBeVisible();
 });
 
@@ -186,10 +190,10 @@ for (const [link, path] of [
     const html = await (await backendGet(backend, path, 'en')).text();
     const t = await openLogin(page, backend);
     await page.getByRole('link', { name: t(link), exact: true }).click();
-    await expect(page.getByText(firstHeading(html), { exact: true })).toBeVisible();
+    await expect(text(page, firstParagraph(html), false)).toBeVisible();
     // The page's own <title> is not part of the document drawn.
     const title = /<title>([^<]+)</.exec(html)?.[1];
-    if (title) await expect(page.getByText(title, { exact: true })).toHaveCount(0);
+    if (title) await expect(text(page, title)).toHaveCount(0);
     await page.screenshot({ path: `e2e/artifacts/auth-${link}.png` });
   });
 }

@@ -16,6 +16,8 @@ export function CheckBox({ checked, onToggle, label }: Props) {
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // The web reads the ARIA prop; phones read the accessibility state.
+      aria-checked={checked}
       onPress={onToggle}
       style={styles.box}
       hitSlop={6}

@@ -83,6 +83,7 @@ export function StepOne() {
                   accessibilityRole="button"
                   accessibilityLabel={entry.name}
                   accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onPress={() => setCode(entry.code)}
                   style={[styles.language, chosen ? styles.chosen : styles.notChosen]}
                 >
