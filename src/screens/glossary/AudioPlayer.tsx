@@ -1,0 +1,107 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from '@react-navigation/native';
+import type { AudioPlayer as Player } from 'expo-audio';
+import { URL } from '../../api/config';
+import { Icon } from '../../ui/icons/Icon';
+import { Colors, Sizes, scaleVertical } from '../../ui/theme';
+import { isSharedPlayer, loadSharedClip, releaseSharedPlayer } from './sharedAudio';
+
+type AudioPlayerProps = {
+  /** The clip's file name in the backend's audio folder. */
+  audioUrl: string;
+  language: string | null;
+};
+
+/** The round pronunciation button beside the term's title. */
+export function AudioPlayer({ audioUrl, language }: AudioPlayerProps) {
+  const isFocused = useIsFocused();
+  const [playing, setPlaying] = useState(false);
+  const [paused, setPaused] = useState(false);
+  const player = useRef<Player | null>(null);
+
+  useEffect(() => {
+    if (!isFocused) return;
+    releaseSharedPlayer();
+    player.current = null;
+    setPlaying(false);
+    setPaused(false);
+    return () => {
+      // Losing focus, or leaving the screen, ends the clip.
+      releaseSharedPlayer();
+      player.current = null;
+    };
+  }, [isFocused, language]);
+
+  const onPress = () => {
+    const shared = player.current;
+    if (!playing || !shared || !isSharedPlayer(shared)) {
+      player.current = loadSharedClip(`${URL}/uploads/audio/${audioUrl}`, {
+        onLoaded: (loaded) => {
+          setPlaying(true);
+          setPaused(false);
+          loaded.play();
+        },
+        onFailed: (error) => {
+          console.error('failed to load the sound', error);
+        },
+        onFinished: () => {
+          setPlaying(false);
+          setPaused(false);
+        },
+      });
+      return;
+    }
+    if (!paused) {
+      shared.pause();
+      setPaused(true);
+    } else {
+      setPaused(false);
+      shared.play();
+    }
+  };
+
+  const label = playing && !paused ? 'Pause pronunciation' : 'Play pronunciation';
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: playing && !paused }}
+      testID="audio-button"
+    >
+      {playing && paused ? (
+        <Ionicons name="pause" size={20} color={Colors.white} testID="audio-paused" />
+      ) : (
+        <Icon name="audio" size={scaleVertical(24)} />
+      )}
+      {playing && !paused ? (
+        <View style={styles.spinner} testID="audio-playing">
+          <ActivityIndicator color={Colors.white} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const SIZE = scaleVertical(48);
+
+const styles = StyleSheet.create({
+  button: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
+    backgroundColor: Colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    opacity: Sizes.overlayOpacity,
+  },
+});

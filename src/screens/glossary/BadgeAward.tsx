@@ -1,0 +1,98 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSnippets } from '../../state/useSnippets';
+import { Colors, Typography, scalePX } from '../../ui/theme';
+import { badgePicture } from './glossaryPictures';
+import type { QuizBadge } from './quizParts';
+
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** Builds the panel's sentence; a missing record leaves its type and value empty. */
+export function badgeSentence(
+  t: (key: string) => string,
+  first: QuizBadge | undefined,
+  second: QuizBadge | undefined,
+): string {
+  return (
+    `${t('earned_a')} ${shown(first?.type)} ${t('badge')} (${shown(first?.value)}) ` +
+    `${t('and_a')} ${shown(second?.type)} ${t('badge')} (${shown(second?.value)}).`
+  );
+}
+
+function BadgePicture({ badge }: { badge: QuizBadge | undefined }) {
+  if (!badge) return null;
+  const picture = badgePicture(badge.type_en);
+  return (
+    <View
+      style={styles.badge}
+      accessible
+      accessibilityLabel={`${shown(badge.type)} ${shown(badge.value)}`}
+    >
+      {picture ? <Image source={picture} style={styles.picture} resizeMode="contain" /> : null}
+      <Text style={styles.value}>{shown(badge.value)}</Text>
+    </View>
+  );
+}
+
+/** The badges a completed quiz brought. */
+export function BadgeAward({ quizBadges }: { quizBadges: QuizBadge[] }) {
+  const t = useSnippets();
+  const [first, second] = quizBadges;
+  return (
+    <View style={styles.panel} testID="badge-award">
+      <View style={styles.row}>
+        <BadgePicture badge={first} />
+        <BadgePicture badge={second} />
+        <Text style={styles.heading} accessibilityRole="header">
+          {t('quiz_completed')}
+        </Text>
+      </View>
+      <Text style={styles.sentence}>{badgeSentence(t, first, second)}</Text>
+    </View>
+  );
+}
+
+const BADGE = scalePX(56);
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: Colors.navy,
+    borderRadius: scalePX(16),
+    padding: scalePX(16),
+    marginTop: scalePX(16),
+    marginHorizontal: '5%',
+  },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    width: BADGE,
+    height: BADGE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: scalePX(8),
+  },
+  picture: { position: 'absolute', width: BADGE, height: BADGE },
+  value: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_18,
+    color: Colors.white,
+  },
+  heading: {
+    flex: 1,
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_21,
+    lineHeight: Typography.LINE_HEIGHT_28,
+    color: Colors.white,
+  },
+  sentence: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_REGULAR,
+    fontSize: Typography.FONT_SIZE_15,
+    lineHeight: Typography.LINE_HEIGHT_20,
+    color: Colors.white,
+    marginTop: scalePX(12),
+  },
+});

@@ -1,0 +1,246 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { fetchRecentTerms } from '../../api/catalogue';
+import { envelopeData } from '../../api/client';
+import { setBadges } from '../../state/badgesSlice';
+import { toggleFave } from '../../state/favouritesSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectLanguage } from '../../state/languageSlice';
+import { selectSubjects, setSubjects } from '../../state/subjectsSlice';
+import { setTerm } from '../../state/termSlice';
+import type { ItemId, TopicItem } from '../../state/TopicItem';
+import { setSubTopics, setTopics } from '../../state/topicsSlice';
+import { useSnippets } from '../../state/useSnippets';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
+import { glossaryPictures } from './glossaryPictures';
+import { NoMatchPanel } from './NoMatchPanel';
+import { RecentTerms } from './RecentTerms';
+import { SearchField } from './SearchField';
+import { SearchResultsPanel } from './SearchResultsPanel';
+import { sortRecentTerms, type RecentTerm } from './sortRecentTerms';
+import { TopicList } from './TopicList';
+import { useTopicSearch } from './useTopicSearch';
+
+function startsWithIgnoringCase(title: unknown, text: string): boolean {
+  return String(title ?? '')
+    .toLocaleLowerCase()
+    .startsWith(text.toLocaleLowerCase());
+}
+
+/** Greeting, badges, recent terms, the inline search and the subjects. */
+export function HomeScreen() {
+  const dispatch = useAppDispatch();
+  const t = useSnippets();
+  const isFocused = useIsFocused();
+  const language = useAppSelector(selectLanguage);
+  const username = useAppSelector((state) => state.user.user?.username);
+  const totalBadges = useAppSelector((state) => state.badges.badges?.total_badges);
+  const subjects = useAppSelector(selectSubjects);
+  const searching = useTopicSearch(language);
+  const { committed, termResults, topicResults, committedRef } = searching;
+  const [field, setField] = useState('');
+  const [typedLength, setTypedLength] = useState<number | null>(null);
+  const [recentTerms, setRecentTerms] = useState<RecentTerm[] | null>(null);
+  const recentRequest = useRef(0);
+
+  const { search } = searching;
+  useEffect(() => {
+    if (!isFocused) return;
+    const text = committedRef.current;
+    if (text !== null) search(text);
+    recentRequest.current += 1;
+    const request = recentRequest.current;
+    fetchRecentTerms(language)
+      .then((result) => {
+        if (request !== recentRequest.current) return;
+        const list = (envelopeData(result as never) as { subTopics?: unknown } | undefined)
+          ?.subTopics;
+        setRecentTerms(Array.isArray(list) ? (list as RecentTerm[]) : null);
+      })
+      .catch(() => {
+        if (request === recentRequest.current) setRecentTerms(null);
+      });
+    dispatch(setSubjects(language));
+    dispatch(setBadges(language));
+  }, [isFocused, language, search, committedRef, dispatch]);
+
+  useEffect(() => {
+    const current = recentRequest;
+    return () => {
+      // Answers after the screen is gone have nowhere to go.
+      current.current += 1;
+    };
+  }, []);
+
+  const onChangeText = (text: string) => {
+    setField(text);
+    setTypedLength(text.length);
+    if (text === '') search('');
+  };
+  const onClear = () => {
+    setField('');
+    setTypedLength(null);
+    searching.clear();
+  };
+
+  const openTerm = useCallback(
+    (id: ItemId) => {
+      Keyboard.dismiss();
+      dispatch(setTerm({ language, termId: id }));
+    },
+    [dispatch, language],
+  );
+  const openTermItem = useCallback((item: TopicItem) => openTerm(item.id), [openTerm]);
+  const openTopic = useCallback(
+    (item: TopicItem) => {
+      Keyboard.dismiss();
+      dispatch(setSubTopics({ language, topicId: item.id, topicColour: item.color ?? undefined }));
+    },
+    [dispatch, language],
+  );
+  const openSubject = useCallback(
+    (item: TopicItem) => {
+      Keyboard.dismiss();
+      dispatch(setTopics({ language, topicId: item.id }));
+    },
+    [dispatch, language],
+  );
+  const toggleLiked = useCallback(
+    (id: ItemId) => {
+      dispatch(toggleFave({ language, topicId: id }));
+      search(committedRef.current ?? '');
+    },
+    [dispatch, language, search, committedRef],
+  );
+
+  const hasResults =
+    committed !== null && ((termResults?.length ?? 0) > 0 || (topicResults?.length ?? 0) > 0);
+  const matchedNothing =
+    committed !== null &&
+    termResults !== null &&
+    topicResults !== null &&
+    termResults.length === 0 &&
+    topicResults.length === 0;
+  const listedSubjects =
+    committed && Array.isArray(subjects)
+      ? subjects.filter((subject) => startsWithIgnoringCase(subject.title, committed))
+      : subjects;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScreenHeader hideBackButton />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
+        <View style={styles.greeting}>
+          <Text style={styles.welcome}>{t('welcome')}</Text>
+          <Text style={styles.username}>{username ?? ''}</Text>
+        </View>
+        {totalBadges ? (
+          <View style={styles.badgeBlock} testID="home-badges">
+            <View style={styles.badge}>
+              <Image
+                source={glossaryPictures.blueBadge}
+                style={styles.badgePicture}
+                resizeMode="contain"
+                accessible={false}
+              />
+              <Text style={styles.badgeCount}>{totalBadges}</Text>
+            </View>
+            <View style={styles.badgeTexts}>
+              <Text style={styles.keepLearning}>{t('keep_learning')}</Text>
+              <Text style={styles.collected}>
+                {t('you_have_collected')} <Text style={styles.bold}>{totalBadges}</Text>{' '}
+                {t('so_far')}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+        {recentTerms && recentTerms.length > 0 ? (
+          <RecentTerms
+            recentTermsText={t('recent_terms')}
+            sortRecentTerms={sortRecentTerms(recentTerms)}
+            navigateToTerm={openTerm}
+          />
+        ) : null}
+        <SearchField
+          value={field}
+          placeholder={t('search_for_topic')}
+          typedLength={typedLength}
+          onChangeText={onChangeText}
+          onSubmit={() => search(field)}
+          onClear={onClear}
+        />
+        {hasResults ? (
+          <SearchResultsPanel
+            termResults={termResults}
+            topicResults={topicResults}
+            openTerm={openTermItem}
+            openTopic={openTopic}
+            toggleLiked={toggleLiked}
+          />
+        ) : matchedNothing ? (
+          <NoMatchPanel searchText={committed ?? ''} />
+        ) : (
+          <TopicList topics={listedSubjects} navigateTo={openSubject} nested />
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const BADGE = scalePX(64);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.lightOrange },
+  page: { paddingBottom: scalePX(24), flexGrow: 1, backgroundColor: Colors.white },
+  greeting: { width: '100%', paddingHorizontal: '5%', paddingTop: scalePX(12) },
+  welcome: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_600,
+    fontSize: Typography.FONT_SIZE_18,
+    lineHeight: Typography.LINE_HEIGHT_25,
+    color: Colors.midBlueGrey,
+  },
+  username: { ...ResusableStyles.title },
+  badgeBlock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: '5%',
+    marginTop: scalePX(12),
+  },
+  badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },
+  badgePicture: { position: 'absolute', width: BADGE, height: BADGE },
+  badgeCount: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_18,
+    color: Colors.white,
+  },
+  badgeTexts: { flex: 1, marginLeft: scalePX(12) },
+  keepLearning: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_17,
+    color: Colors.navy,
+  },
+  collected: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_REGULAR,
+    fontSize: Typography.FONT_SIZE_15,
+    color: Colors.navy,
+  },
+  bold: { fontWeight: Typography.FONT_WEIGHT_BOLD },
+});

@@ -1,0 +1,39 @@
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { useSnippets } from '../../state/useSnippets';
+import { Colors, Typography, scalePX } from '../../ui/theme';
+import { glossaryPictures } from './glossaryPictures';
+
+/** Shown when the committed search matched neither a term nor a topic. */
+export function NoMatchPanel({ searchText }: { searchText: string }) {
+  const t = useSnippets();
+  return (
+    <View style={styles.panel} testID="no-match-panel">
+      <Text style={styles.line}>
+        {t('no_search_matches')} <Text style={styles.bold}>{searchText}</Text>
+      </Text>
+      <Text style={styles.line}>{t('use_different_term')}</Text>
+      <Image
+        source={glossaryPictures.noResultCrab}
+        style={styles.picture}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        accessible={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { width: '100%', alignItems: 'center', paddingHorizontal: scalePX(24) },
+  line: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_REGULAR,
+    fontSize: Typography.FONT_SIZE_16,
+    lineHeight: Typography.LINE_HEIGHT_24,
+    color: Colors.navy,
+    textAlign: 'center',
+  },
+  bold: { fontWeight: Typography.FONT_WEIGHT_BOLD },
+  picture: { width: scalePX(200), height: scalePX(200), marginTop: scalePX(16) },
+});

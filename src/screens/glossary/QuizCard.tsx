@@ -1,0 +1,163 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { quizComplete } from '../../api/catalogue';
+import { useSnippets } from '../../state/useSnippets';
+import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
+import { uploadedImage } from '../../ui/uploadedImage';
+import { glossaryPictures } from './glossaryPictures';
+import { shownQuestion, shuffled, type QuizAnswer } from './quizParts';
+
+type QuizCardProps = {
+  earnBadgeText: string;
+  quiz: unknown;
+  answers: QuizAnswer[];
+  language: string | null;
+};
+
+/** The term's one-question quiz. */
+export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardProps) {
+  const t = useSnippets();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const question = shownQuestion(quiz);
+  const [selected, setSelected] = useState<QuizAnswer | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  // A new list (another term, or the same one fetched again) gets a new order.
+  const ordered = useMemo(() => shuffled(answers), [answers]);
+  const lastLanguage = useRef(language);
+
+  useEffect(() => {
+    if (lastLanguage.current === language) return;
+    lastLanguage.current = language;
+    setSelected(null);
+  }, [language]);
+
+  if (!question) return null;
+
+  const submit = async () => {
+    if (!selected || submitting) return;
+    setSubmitting(true);
+    const correct = selected.is_correct === true;
+    if (correct) {
+      // Whatever the backend answers, the student sees the result.
+      await quizComplete(language, question.id, true).catch(() => undefined);
+    }
+    setSubmitting(false);
+    navigation.navigate('Quiz Result', { quizResult: selected.is_correct });
+  };
+
+  const enabled = selected !== null && !submitting;
+  return (
+    <View style={styles.card}>
+      <View style={styles.headingRow}>
+        <Image source={glossaryPictures.blueBadge} style={styles.badge} accessible={false} />
+        <Text style={styles.heading} accessibilityRole="header">
+          {earnBadgeText}
+        </Text>
+      </View>
+      <Text style={styles.prompt}>{t('answer_a_question')}</Text>
+      <Text style={styles.question}>Q. {question.question ?? ''}</Text>
+      {question.image ? (
+        <Image
+          source={uploadedImage(question.image)}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel={question.question ?? ''}
+        />
+      ) : null}
+      <View accessibilityRole="radiogroup">
+        {ordered.map((answer, index) => {
+          const checked = selected !== null && selected.id === answer.id;
+          return (
+            <Pressable
+              key={`${String(answer.id)}-${index}`}
+              style={styles.answer}
+              onPress={() => setSelected(answer)}
+              accessibilityRole="radio"
+              accessibilityLabel={answer.title ?? ''}
+              accessibilityState={{ checked }}
+            >
+              <View style={[styles.marker, checked ? styles.markerSelected : null]} />
+              <Text style={styles.answerText}>{answer.title ?? ''}</Text>
+              {checked ? <Ionicons name="checkmark" size={25} color={Colors.orange} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+      <Pressable
+        style={[styles.submit, enabled ? null : styles.submitDisabled]}
+        onPress={submit}
+        disabled={!enabled}
+        accessibilityRole="button"
+        accessibilityLabel={t('submit_answer')}
+        accessibilityState={{ disabled: !enabled }}
+      >
+        <Text style={styles.submitText}>{t('submit_answer')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const MARKER = scalePX(20);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.navy,
+    borderRadius: scalePX(16),
+    padding: scalePX(16),
+    marginTop: scalePX(20),
+    marginHorizontal: '5%',
+  },
+  headingRow: { flexDirection: 'row', alignItems: 'center' },
+  badge: { width: scalePX(32), height: scalePX(32), marginRight: scalePX(8) },
+  heading: {
+    flex: 1,
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_21,
+    lineHeight: Typography.LINE_HEIGHT_28,
+    color: Colors.white,
+  },
+  prompt: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_REGULAR,
+    fontSize: Typography.FONT_SIZE_15,
+    color: Colors.white,
+    marginTop: scalePX(8),
+  },
+  question: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_17,
+    lineHeight: Typography.LINE_HEIGHT_24,
+    color: Colors.white,
+    marginVertical: scalePX(12),
+  },
+  picture: { width: '100%', height: scalePX(160), marginBottom: scalePX(12) },
+  answer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: scalePX(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.midBlueGrey,
+  },
+  marker: {
+    width: MARKER,
+    height: MARKER,
+    borderRadius: MARKER / 2,
+    backgroundColor: Colors.midBlueGrey,
+    marginRight: scalePX(12),
+  },
+  markerSelected: { backgroundColor: Colors.orange, borderWidth: 2, borderColor: Colors.white },
+  answerText: {
+    flex: 1,
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_600,
+    fontSize: Typography.FONT_SIZE_16,
+    color: Colors.white,
+  },
+  submit: { ...ResusableStyles.button, width: '100%', marginTop: scalePX(20) },
+  submitDisabled: { backgroundColor: Colors.midGrey },
+  submitText: { ...ResusableStyles.buttonText },
+});

@@ -1,0 +1,123 @@
+import React, { useEffect } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  StackActions,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { setBadges } from '../../state/badgesSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectLanguage } from '../../state/languageSlice';
+import { selectTerm, setTerm } from '../../state/termSlice';
+import { useSnippets } from '../../state/useSnippets';
+import { BackgroundArt } from '../../ui/BackgroundArt';
+import { Colors, ResusableStyles, Typography, scalePX, scaleVertical } from '../../ui/theme';
+import { glossaryPictures } from './glossaryPictures';
+import type { QuizResultParams } from './glossaryRoutes';
+import { answerList } from './quizParts';
+
+/** After a quiz answer: congratulations, or the right answer. */
+export function QuizResult() {
+  const dispatch = useAppDispatch();
+  const t = useSnippets();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { params } = useRoute<RouteProp<{ 'Quiz Result': QuizResultParams }, 'Quiz Result'>>();
+  const correct = params?.quizResult === true;
+  const language = useAppSelector(selectLanguage);
+  const term = useAppSelector(selectTerm);
+  const rightAnswer = answerList(term?.answers)?.find((answer) => answer.is_correct === true);
+
+  useEffect(() => {
+    if (!correct) return;
+    // The refreshed term reports its quiz as complete, which brings up the badge panel there.
+    if (term) dispatch(setTerm({ language, termId: term.id, stopNavigation: true }));
+    dispatch(setBadges(language));
+    // Once per showing of the result.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const viewBadges = () => {
+    // Back down to the tabs (not a second copy of them), there on the badges of the account.
+    navigation.dispatch(
+      StackActions.popTo('Main App', { screen: 'Account', params: { screen: 'Badges' } }),
+    );
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+      <View style={[styles.top, { paddingTop: insets.top }]}>
+        <Image
+          source={correct ? glossaryPictures.correctAvatar : glossaryPictures.incorrectAvatar}
+          style={styles.picture}
+          resizeMode="contain"
+          accessible={false}
+        />
+        <BackgroundArt />
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {correct ? t('congratulations') : t('sorry')}
+        </Text>
+        {correct ? (
+          <Text style={styles.text}>
+            {t('well_done')}
+            {'\n'}
+            {t('correct_answer')}
+            {'\n'}
+            {t('earned_badge')}
+          </Text>
+        ) : (
+          <Text style={styles.text}>
+            {t('correct_answer_was')}{' '}
+            <Text style={styles.answer}>{`${rightAnswer?.title ?? ''}.`}</Text>
+            {'\n'}
+            {t('better_luck')}
+          </Text>
+        )}
+        <Pressable
+          style={styles.button}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel={t('back_to_topic')}
+        >
+          <Text style={styles.buttonText}>{t('back_to_topic')}</Text>
+        </Pressable>
+        {correct ? (
+          <Pressable
+            onPress={viewBadges}
+            accessibilityRole="link"
+            accessibilityLabel={t('view_badges')}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>{t('view_badges')}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  top: { width: '100%', backgroundColor: Colors.lightOrange, alignItems: 'center' },
+  picture: { width: '80%', height: scaleVertical(300) },
+  body: { alignItems: 'center', paddingHorizontal: '6%', paddingTop: scalePX(12) },
+  title: { ...ResusableStyles.title, textAlign: 'center' },
+  text: { ...ResusableStyles.description, marginVertical: scalePX(16) },
+  answer: { color: Colors.navy },
+  button: { ...ResusableStyles.button, marginTop: scalePX(8) },
+  buttonText: { ...ResusableStyles.buttonText },
+  link: { marginTop: scalePX(16), padding: scalePX(8) },
+  linkText: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_18,
+    color: Colors.orange,
+    textDecorationLine: 'underline',
+  },
+});

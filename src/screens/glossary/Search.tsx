@@ -1,0 +1,152 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { toggleFave } from '../../state/favouritesSlice';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectLanguage } from '../../state/languageSlice';
+import { setTerm } from '../../state/termSlice';
+import type { ItemId, TopicItem } from '../../state/TopicItem';
+import { setSubTopics } from '../../state/topicsSlice';
+import { useSnippets } from '../../state/useSnippets';
+import { ScreenHeader } from '../../ui/ScreenHeader';
+import { Colors, Typography, scalePX } from '../../ui/theme';
+import { glossaryPictures } from './glossaryPictures';
+import { NoMatchPanel } from './NoMatchPanel';
+import { SearchField } from './SearchField';
+import { SearchResultsPanel } from './SearchResultsPanel';
+import { useFavouritesCount } from './useFavouritesCount';
+import { useTopicSearch } from './useTopicSearch';
+
+/** The "Search" tab: terms and topics by text. */
+export function Search() {
+  const dispatch = useAppDispatch();
+  const t = useSnippets();
+  const isFocused = useIsFocused();
+  const language = useAppSelector(selectLanguage);
+  const favouritesCount = useFavouritesCount();
+  const searching = useTopicSearch(language);
+  const { committed, termResults, topicResults, committedRef, search, resend } = searching;
+  const [field, setField] = useState('');
+  const [typedLength, setTypedLength] = useState<number | null>(null);
+
+  useEffect(() => {
+    if (!isFocused) return;
+    Keyboard.dismiss();
+  }, [isFocused]);
+
+  useEffect(() => {
+    if (!isFocused) return;
+    const text = committedRef.current;
+    if (text) resend(text);
+  }, [isFocused, language, favouritesCount, resend, committedRef]);
+
+  const onChangeText = (text: string) => {
+    setField(text);
+    setTypedLength(text.length);
+  };
+  const onClear = () => {
+    setField('');
+    setTypedLength(null);
+    searching.clear();
+  };
+
+  const openTerm = useCallback(
+    (item: TopicItem) => {
+      Keyboard.dismiss();
+      dispatch(setTerm({ language, termId: item.id }));
+    },
+    [dispatch, language],
+  );
+  const openTopic = useCallback(
+    (item: TopicItem) => {
+      Keyboard.dismiss();
+      dispatch(setSubTopics({ language, topicId: item.id, topicColour: item.color ?? undefined }));
+    },
+    [dispatch, language],
+  );
+  const toggleLiked = useCallback(
+    (id: ItemId) => {
+      dispatch(toggleFave({ language, topicId: id }));
+      search(committedRef.current ?? '');
+    },
+    [dispatch, language, search, committedRef],
+  );
+
+  const hasResults =
+    committed !== null && ((termResults?.length ?? 0) > 0 || (topicResults?.length ?? 0) > 0);
+  const matchedNothing =
+    committed !== null &&
+    termResults !== null &&
+    topicResults !== null &&
+    termResults.length === 0 &&
+    topicResults.length === 0;
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScreenHeader />
+      {/* The default tap rule: a tap outside a control, or the first tap on a row while the
+          keyboard is open, only closes the keyboard. */}
+      <ScrollView keyboardShouldPersistTaps="never" contentContainerStyle={styles.page}>
+        <SearchField
+          value={field}
+          placeholder={t('search_for_topic')}
+          typedLength={typedLength}
+          onChangeText={onChangeText}
+          onSubmit={() => search(field)}
+          onClear={onClear}
+        />
+        {hasResults ? (
+          <SearchResultsPanel
+            termResults={termResults}
+            topicResults={topicResults}
+            openTerm={openTerm}
+            openTopic={openTopic}
+            toggleLiked={toggleLiked}
+          />
+        ) : matchedNothing ? (
+          <NoMatchPanel searchText={committed ?? ''} />
+        ) : (
+          <View style={styles.example} testID="search-example">
+            <Text style={styles.exampleText}>
+              {t('search_for_topic_example')} <Text style={styles.bold}>{t('algebra')}</Text>
+            </Text>
+            <Image
+              source={glossaryPictures.searchCrab}
+              style={styles.picture}
+              resizeMode="contain"
+              accessible={false}
+            />
+          </View>
+        )}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.lightOrange },
+  page: { flexGrow: 1, paddingBottom: scalePX(24), backgroundColor: Colors.white },
+  example: { alignItems: 'center', paddingHorizontal: scalePX(24), marginTop: scalePX(16) },
+  exampleText: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_REGULAR,
+    fontSize: Typography.FONT_SIZE_16,
+    lineHeight: Typography.LINE_HEIGHT_24,
+    color: Colors.navy,
+    textAlign: 'center',
+  },
+  bold: { fontWeight: Typography.FONT_WEIGHT_BOLD },
+  picture: { width: scalePX(220), height: scalePX(220), marginTop: scalePX(16) },
+});

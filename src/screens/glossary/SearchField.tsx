@@ -1,0 +1,77 @@
+import React from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Icon } from '../../ui/icons/Icon';
+import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
+
+type SearchFieldProps = {
+  value: string;
+  placeholder: string;
+  /** Decides between the clear button (above 0) and the plain search icon. */
+  typedLength: number | null;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onClear: () => void;
+};
+
+/** The search row of the home and search screens. */
+export function SearchField({
+  value,
+  placeholder,
+  typedLength,
+  onChangeText,
+  onSubmit,
+  onClear,
+}: SearchFieldProps) {
+  return (
+    <View style={styles.frame}>
+      <TextInput
+        style={styles.input}
+        value={value}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.midBlueGrey}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        accessibilityLabel={placeholder || 'Search'}
+        testID="search-field"
+      />
+      {typedLength !== null && typedLength > 0 ? (
+        <Pressable
+          style={styles.icon}
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+        >
+          <Ionicons name="close" size={25} color={Colors.navy} />
+        </Pressable>
+      ) : (
+        <View style={styles.icon} accessible={false}>
+          <Icon name="search-outline" size={22} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    ...ResusableStyles.textInputContainer,
+    width: '90%',
+    height: scalePX(56),
+    alignSelf: 'center',
+    backgroundColor: Colors.white,
+    marginVertical: scalePX(12),
+  },
+  input: {
+    ...ResusableStyles.textInput,
+    flex: 1,
+    width: undefined,
+    fontSize: Typography.FONT_SIZE_16,
+  },
+  icon: { ...ResusableStyles.iconContainer },
+});

@@ -1,0 +1,135 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ItemId, TopicItem } from '../../state/TopicItem';
+import { Icon } from '../../ui/icons/Icon';
+import { Colors, Typography, scalePX } from '../../ui/theme';
+
+/** Every row has this height, so that a long list can be laid out without measuring. */
+export const TOPIC_ROW_HEIGHT = Math.round(scalePX(68));
+
+type TopicRowProps = {
+  item: TopicItem;
+  navigateTo: (item: TopicItem) => void;
+  topicColour?: string | null;
+  isFavouriteList?: boolean;
+  toggleLiked?: (id: ItemId) => void;
+};
+
+/** A child count is only shown for a real number; anything else means "a term", with a heart. */
+export function childCount(item: TopicItem): number | undefined {
+  const { children } = item;
+  return typeof children === 'number' && Number.isFinite(children) && children >= 0
+    ? children
+    : undefined;
+}
+
+function TopicRowBase({
+  item,
+  navigateTo,
+  topicColour,
+  isFavouriteList,
+  toggleLiked,
+}: TopicRowProps) {
+  const count = childCount(item);
+  const dotColour = item.color || topicColour || undefined;
+  const liked = isFavouriteList === true || item.liked === true;
+  const open = () => navigateTo(item);
+  const title = typeof item.title === 'string' ? item.title : '';
+  const description = typeof item.description === 'string' ? item.description : '';
+
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={styles.main}
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={count === undefined ? title : `${title} (${count})`}
+      >
+        {dotColour ? (
+          <View style={[styles.dot, { backgroundColor: dotColour }]} testID="topic-dot" />
+        ) : null}
+        <View style={styles.texts}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {description ? (
+            <Text style={styles.description} numberOfLines={1}>
+              {description}
+            </Text>
+          ) : null}
+        </View>
+        {count !== undefined ? <Text style={styles.count}>({count})</Text> : null}
+      </Pressable>
+      {count === undefined ? (
+        <Pressable
+          style={styles.heart}
+          onPress={() => toggleLiked?.(item.id)}
+          accessibilityRole="button"
+          accessibilityLabel={
+            liked ? `Remove ${title} from favourites` : `Add ${title} to favourites`
+          }
+          accessibilityState={{ selected: liked }}
+          hitSlop={scalePX(6)}
+        >
+          <Icon name={liked ? 'heartOrange' : 'heart-outline'} size={18} />
+        </Pressable>
+      ) : null}
+      {/* The arrow is part of the row's tap area; the row's own button already announces it. */}
+      <Pressable
+        style={styles.arrow}
+        onPress={open}
+        accessible={false}
+        importantForAccessibility="no"
+      >
+        <Icon name="rightArrow" size={16} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const TopicRow = memo(TopicRowBase);
+
+const DOT = scalePX(12);
+
+const styles = StyleSheet.create({
+  row: {
+    height: TOPIC_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.midBlueGrey,
+    paddingLeft: scalePX(16),
+    backgroundColor: Colors.white,
+  },
+  main: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginRight: scalePX(12) },
+  texts: { flex: 1, justifyContent: 'center' },
+  title: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_17,
+    lineHeight: Typography.LINE_HEIGHT_24,
+    color: Colors.navy,
+  },
+  description: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_REGULAR,
+    fontWeight: Typography.FONT_WEIGHT_REGULAR,
+    fontSize: Typography.FONT_SIZE_14,
+    lineHeight: Typography.LINE_HEIGHT_18,
+    color: Colors.midBlueGrey,
+  },
+  count: {
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_600,
+    fontSize: Typography.FONT_SIZE_15,
+    color: Colors.midBlueGrey,
+    marginLeft: scalePX(8),
+  },
+  heart: { paddingHorizontal: scalePX(10), height: '100%', justifyContent: 'center' },
+  arrow: {
+    paddingLeft: scalePX(6),
+    paddingRight: scalePX(16),
+    height: '100%',
+    justifyContent: 'center',
+  },
+});

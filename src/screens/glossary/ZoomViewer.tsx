@@ -1,0 +1,181 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Image,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import ImageViewer from 'react-native-image-zoom-viewer';
+import type { IImageInfo } from 'react-native-image-zoom-viewer/built/image-viewer.type';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors, Sizes, scalePX } from '../../ui/theme';
+import type { ImageEntry } from './ImageCarousel';
+
+type ZoomViewerProps = {
+  images: ImageEntry[];
+  /** The page the viewer opens at. */
+  index: number;
+  imageLabel: string;
+  onClose: () => void;
+};
+
+// The viewer's pages are pan-and-zoom boxes; their own `centerOn` is how the web's zoom buttons
+// reach them. The library does not type its instance members.
+type ZoomBox = {
+  centerOn?: (target: { x: number; y: number; scale: number; duration: number }) => void;
+};
+type ViewerInstance = { imageRefs?: (ZoomBox | null)[] };
+
+const ZOOM_STEPS = [1, 1.5, 2, 3, 4];
+
+function measured(url: string): Promise<IImageInfo> {
+  const { width, height } = Dimensions.get('window');
+  return new Promise((done) => {
+    Image.getSize(
+      url,
+      (w, h) => done({ url, width: w, height: h }),
+      // A picture that fails to load still gets a page; it stays empty.
+      () => done({ url, width, height }),
+    );
+  });
+}
+
+/**
+ * The full-screen image viewer over all the term's pictures: pinch and double-tap zoom on
+ * phones, zoom buttons (and double-click) in a browser. Closes on a downward swipe or the cross.
+ */
+export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomViewerProps) {
+  const insets = useSafeAreaInsets();
+  const viewer = useRef<ViewerInstance | null>(null);
+  const [page, setPage] = useState(index);
+  const [zoomStep, setZoomStep] = useState(0);
+  // On the web the viewer cannot measure a picture itself, so it is given the sizes.
+  const [urls, setUrls] = useState<IImageInfo[] | null>(() =>
+    Platform.OS === 'web' ? null : images.map((image) => ({ url: image.url })),
+  );
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let live = true;
+    Promise.all(images.map((image) => measured(image.url))).then((list) => {
+      if (live) setUrls(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, [images]);
+
+  const zoom = (direction: 1 | -1) => {
+    const next = Math.max(0, Math.min(ZOOM_STEPS.length - 1, zoomStep + direction));
+    setZoomStep(next);
+    viewer.current?.imageRefs?.[page]?.centerOn?.({
+      x: 0,
+      y: 0,
+      scale: ZOOM_STEPS[next],
+      duration: 150,
+    });
+  };
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      supportedOrientations={['portrait', 'landscape']}
+      onRequestClose={onClose}
+    >
+      <View style={styles.layer} testID="zoom-viewer" accessibilityViewIsModal>
+        {urls ? (
+          <ImageViewer
+            ref={(instance: unknown) => {
+              viewer.current = instance as ViewerInstance | null;
+            }}
+            imageUrls={urls}
+            index={index}
+            enableSwipeDown
+            onSwipeDown={onClose}
+            onCancel={onClose}
+            onChange={(current) => {
+              setPage(current ?? 0);
+              setZoomStep(0);
+            }}
+            saveToLocalByLongPress={false}
+            backgroundColor={Colors.navy}
+            renderIndicator={() => <View />}
+            renderFooter={(current) => (
+              <View style={[styles.footer, { paddingBottom: insets.bottom + scalePX(12) }]}>
+                {urls.map((image, dot) => (
+                  <View
+                    key={`${image.url}-${dot}`}
+                    style={[styles.dot, dot === current ? styles.currentDot : null]}
+                  />
+                ))}
+              </View>
+            )}
+            footerContainerStyle={styles.footerContainer}
+          />
+        ) : null}
+        <Text style={styles.hidden} accessibilityLiveRegion="polite">
+          {`${imageLabel} ${page + 1}/${images.length}`}
+        </Text>
+        <Pressable
+          style={[styles.close, { top: insets.top + scalePX(12) }]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={scalePX(8)}
+        >
+          <Ionicons name="close" size={25} color={Colors.white} />
+        </Pressable>
+        {Platform.OS === 'web' ? (
+          <View style={[styles.zoomButtons, { top: insets.top + scalePX(12) }]}>
+            <Pressable
+              style={styles.zoomButton}
+              onPress={() => zoom(1)}
+              accessibilityRole="button"
+              accessibilityLabel="Zoom in"
+              accessibilityState={{ disabled: zoomStep === ZOOM_STEPS.length - 1 }}
+            >
+              <Ionicons name="add" size={25} color={Colors.white} />
+            </Pressable>
+            <Pressable
+              style={styles.zoomButton}
+              onPress={() => zoom(-1)}
+              accessibilityRole="button"
+              accessibilityLabel="Zoom out"
+              accessibilityState={{ disabled: zoomStep === 0 }}
+            >
+              <Ionicons name="remove" size={25} color={Colors.white} />
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+const DOT = scalePX(10);
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: Colors.navy },
+  close: { position: 'absolute', left: scalePX(16), padding: scalePX(6) },
+  zoomButtons: { position: 'absolute', right: scalePX(16), flexDirection: 'row' },
+  zoomButton: { padding: scalePX(6), marginLeft: scalePX(8) },
+  footerContainer: { width: '100%' },
+  footer: { width: '100%', flexDirection: 'row', justifyContent: 'center' },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT,
+    backgroundColor: Colors.midBlueGrey,
+    marginHorizontal: scalePX(4),
+    opacity: Sizes.overlayOpacity * 2,
+  },
+  currentDot: { borderWidth: 2, borderColor: Colors.white },
+  hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+});
