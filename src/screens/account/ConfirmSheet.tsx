@@ -2,7 +2,6 @@ import React, { useEffect, useRef } from 'react';
 import {
   Animated,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -30,8 +29,9 @@ export type ConfirmSheetProps = {
 /** Where the panel ends after a confirmation: a fixed point, not the window's height. */
 const CONFIRMED_OFFSET = 850;
 const BACKDROP_OPACITY = 0.3;
-// The web has no native animation module.
-const useNativeDriver = Platform.OS !== 'web';
+// Driven from JavaScript: the completion callback is what decides whether anything is dispatched,
+// and it must report an interruption the same way on every platform.
+const useNativeDriver = false;
 
 /**
  * A confirmation that slides up from the bottom of the window. Only an animation that ran to its
