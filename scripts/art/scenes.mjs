@@ -347,7 +347,7 @@ const captainCrab = () =>
 const Logo = () => {
   const body = at(
     35,
-    44,
+    37,
     crab({
       mood: 'smile',
       gaze: [0, 0],
@@ -355,7 +355,7 @@ const Logo = () => {
       right: { x: 66, y: 40, rot: -40 },
       holdOver: at(0, 98, openBook(150, 86, C.blue)),
     }),
-    0.27,
+    0.31,
   );
   return svgDoc(70, 94, body);
 };
