@@ -12,6 +12,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { render } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigate';
+import { ToastHost } from '../../app/ToastHost';
 import { makeStore } from '../../state/makeStore';
 import type { RootState } from '../../state/rootReducer';
 import type { AccountRoutes } from './accountRoutes';
@@ -87,6 +88,7 @@ export async function renderAccountRoute(
             <Stack.Screen name="Home" component={HomeStandIn} />
           </Stack.Navigator>
         </NavigationContainer>
+        <ToastHost />
       </SafeAreaProvider>
     </Provider>,
   );
