@@ -1,80 +1,22 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { test as base, expect, type Page } from '@playwright/test';
+import { startReferenceServer } from '../test/referenceServer';
 import { E2E_API_KEY } from './testApiKey.mjs';
 
 const root = resolve(__dirname, '..');
 
 export type Backend = { url: string; apiKey: string };
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => done(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
-}
-
-async function waitUntilUp(url: string, child: ChildProcess, log: () => string): Promise<void> {
-  for (let attempt = 0; attempt < 600; attempt += 1) {
-    if (child.exitCode !== null) throw new Error(`The test backend stopped:\n${log()}`);
-    try {
-      const response = await fetch(url);
-      if (response.status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`The test backend did not answer at ${url}:\n${log()}`);
-}
-
-/** The reference backend on a random port with a fresh database, serving the web export. */
+/**
+ * The reference backend on a random port with a fresh database, serving the web export. The
+ * export was built with the browser tests' key, so the backend is started with that key too.
+ */
 async function startBackend(): Promise<{ backend: Backend; stop: () => Promise<void> }> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-e2e-'));
-  const child = spawn(
-    process.execPath,
-    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: String(port),
-        DATA_DIR: dataDir,
-        STATIC_DIR: join(root, 'dist-e2e'),
-        SEED_DIR: join(root, 'server', 'seed'),
-        MEDIA_DIR: join(root, 'server', 'media'),
-        API_KEY: E2E_API_KEY,
-        RATE_LIMIT: 'off',
-        LOG_LEVEL: 'warn',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += chunk));
-  child.stderr?.on('data', (chunk) => (output += chunk));
-  const url = `http://127.0.0.1:${port}`;
-  await waitUntilUp(url, child, () => output);
-  return {
-    backend: { url, apiKey: E2E_API_KEY },
-    stop: async () => {
-      if (child.exitCode === null) {
-        const exited = new Promise((r) => child.once('exit', r));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  const server = await startReferenceServer({
+    staticDir: join(root, 'dist-e2e'),
+    env: { API_KEY: E2E_API_KEY },
+  });
+  return { backend: { url: server.url, apiKey: E2E_API_KEY }, stop: () => server.close() };
 }
 
 export const test = base.extend<object, { backend: Backend }>({

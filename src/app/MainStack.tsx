@@ -4,6 +4,8 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectLanguage, setSnippets } from '../state/languageSlice';
 import { setUser } from '../state/userSlice';
 import { Intro } from '../screens/auth/Intro';
+import { QuizResult } from '../screens/glossary/QuizResult';
+import { MainTabs } from './MainTabs';
 
 const Stack = createNativeStackNavigator();
 
@@ -34,6 +36,8 @@ export function MainStack() {
       initialRouteName={newUser ? 'Intro' : 'Main App'}
       screenOptions={{ headerShown: false }}
     >
+      <Stack.Screen name="Main App" component={MainTabs} />
+      <Stack.Screen name="Quiz Result" component={QuizResult} />
       <Stack.Screen name="Intro" component={Intro} />
     </Stack.Navigator>
   );

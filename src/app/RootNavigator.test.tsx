@@ -9,6 +9,14 @@ import { setDeleteUserSuccess, setLoggedInSuccess, setLoggedOutSuccess } from '.
 import { navigate, navigationRef } from './navigate';
 import { RootNavigator } from './RootNavigator';
 
+// The whole map is loaded, so the term screen's native parts come with it: its player needs an
+// audio device and its video pages a native web view. These tests open neither.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(),
+  setAudioModeAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
@@ -131,10 +139,13 @@ describe('RootNavigator', () => {
       modal: { modal: true },
       favourites: { loading: true },
     });
-    const overlay = screen.getByTestId('loading-overlay');
-    const picker = screen.getByTestId('language-picker');
-    expect(overlay).toBeTruthy();
-    expect(picker).toBeTruthy();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    // The picker is a window of its own on a phone; the test renderer draws it inline beside the
+    // overlay, which then counts as hiding it from assistive technology.
+    expect(screen.getByTestId('language-picker', { includeHiddenElements: true })).toBeTruthy();
+    // Drawn later means drawn above.
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('"loading-overlay"')).toBeLessThan(tree.indexOf('"language-picker"'));
   });
 });
 
