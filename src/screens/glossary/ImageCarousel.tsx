@@ -12,10 +12,11 @@ import {
 } from 'react-native';
 import { Colors, Typography, scalePX, scaleVertical } from '../../ui/theme';
 import { CarouselDots } from './CarouselDots';
+import { loadZoomViewer } from './loadZoomViewer';
 
 // The zoom viewer and its gesture code stay out of the first web bundle until a student
 // opens an image.
-const ZoomViewer = lazy(() => import('./ZoomViewer'));
+const ZoomViewer = lazy(loadZoomViewer);
 
 export type ImageEntry = { url: string };
 

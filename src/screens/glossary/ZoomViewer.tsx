@@ -36,12 +36,13 @@ const ZOOM_STEPS = [1, 1.5, 2, 3, 4];
 function measured(url: string): Promise<IImageInfo> {
   const { width, height } = Dimensions.get('window');
   return new Promise((done) => {
-    Image.getSize(
-      url,
-      (w, h) => done({ url, width: w, height: h }),
-      // A picture that fails to load still gets a page; it stays empty.
-      () => done({ url, width, height }),
-    );
+    // A picture that cannot be measured still gets a page; it stays empty if it cannot load.
+    const fallback = () => done({ url, width, height });
+    try {
+      Image.getSize(url, (w, h) => done({ url, width: w, height: h }), fallback);
+    } catch {
+      fallback();
+    }
   });
 }
 
@@ -54,13 +55,11 @@ export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomV
   const viewer = useRef<ViewerInstance | null>(null);
   const [page, setPage] = useState(index);
   const [zoomStep, setZoomStep] = useState(0);
-  // On the web the viewer cannot measure a picture itself, so it is given the sizes.
-  const [urls, setUrls] = useState<IImageInfo[] | null>(() =>
-    Platform.OS === 'web' ? null : images.map((image) => ({ url: image.url })),
-  );
+  // The viewer is given the sizes: it cannot measure a picture itself on the web, and its own
+  // measuring uses a form of the platform call that current versions no longer answer.
+  const [urls, setUrls] = useState<IImageInfo[] | null>(null);
 
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
     let live = true;
     Promise.all(images.map((image) => measured(image.url))).then((list) => {
       if (live) setUrls(list);
