@@ -36,9 +36,11 @@ function BadgeCell({
   label: string;
 }) {
   return (
-    <View style={styles.cell} accessible accessibilityLabel={`${label} ${count}`}>
+    <View style={styles.cell} accessible accessibilityLabel={`${label} ${count}`.trim()}>
       <Image source={picture} style={styles.cellPicture} resizeMode="contain" />
-      <Text style={styles.cellCount}>{count}</Text>
+      <Text style={styles.cellCount} testID={`badges-${label}`}>
+        {count}
+      </Text>
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useState, type SetStateAction } from 'react';
+import React, { useCallback, useMemo, useRef, useState, type SetStateAction } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -60,11 +60,20 @@ export function SendFeedback() {
   );
 
   const value = chosen?.type ?? null;
+  // The picker re-renders its list whenever these change identity, so both are kept stable.
+  const items = useMemo(
+    () => types.map((type) => ({ label: type.type, value: type.type })),
+    [types],
+  );
   // The picker speaks in values; the form keeps the whole record of the entry picked.
-  const pickValue = (action: SetStateAction<string | null>) => {
-    const next = typeof action === 'function' ? action(value) : action;
-    setChosen(types.find((type) => type.type === next) ?? null);
-  };
+  const pickValue = useCallback(
+    (action: SetStateAction<string | null>) =>
+      setChosen((now) => {
+        const next = typeof action === 'function' ? action(now?.type ?? null) : action;
+        return types.find((type) => type.type === next) ?? null;
+      }),
+    [types],
+  );
 
   const send = async () => {
     if (!chosen) return;
@@ -129,11 +138,13 @@ export function SendFeedback() {
               <DropDownPicker<string>
                 open={open}
                 value={value}
-                items={types.map((type) => ({ label: type.type, value: type.type }))}
+                items={items}
                 setOpen={setOpen}
                 setValue={pickValue}
                 placeholder={t('what_issue_type')}
                 listMode="SCROLLVIEW"
+                // Unfolds downwards over the fields below, as the form is laid out for it.
+                dropDownDirection="BOTTOM"
                 scrollViewProps={{ nestedScrollEnabled: true }}
                 renderListItem={renderItem}
                 zIndex={1000}

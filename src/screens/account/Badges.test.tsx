@@ -1,0 +1,75 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { BadgeRecord } from '../../state/badgesSlice';
+import { currentRouteName, keyedSnippets, renderAccountRoute } from './renderAccountRoute';
+
+const snippets = keyedSnippets([
+  'your_badges',
+  'you_have_collected',
+  'badges',
+  'keep_learning_earn_more',
+  'back_to_home',
+  'coming_soon',
+  'highest_scores_added',
+]);
+
+function state(badges: BadgeRecord | null) {
+  return {
+    language: { loading: false, errors: null, language: 'en' as const, snippets },
+    badges: { loading: false, errors: null, badges },
+  };
+}
+
+const cells = () =>
+  ['bronze', 'silver', 'gold', 'blue'].map(
+    (colour) => screen.getByTestId(`badges-${colour}`).props.children,
+  );
+
+describe('the badge counts', () => {
+  test.each([
+    [
+      'a record',
+      {
+        total_badges: 12,
+        bronze_badges_total: 5,
+        silver_badges_total: 4,
+        gold_badges_total: 2,
+        blue_badges_total: 1,
+      },
+      '12',
+      ['5', '4', '2', '1'],
+    ],
+    [
+      'all counts 0',
+      {
+        total_badges: 0,
+        bronze_badges_total: 0,
+        silver_badges_total: 0,
+        gold_badges_total: 0,
+        blue_badges_total: 0,
+      },
+      '0',
+      ['0', '0', '0', '0'],
+    ],
+    ['no record yet', null, '', ['', '', '', '']],
+  ])('with %s show as received', async (_case, record, total, perColour) => {
+    const { types } = await renderAccountRoute('Badges', { state: state(record) });
+    expect(screen.getByTestId('badges-total').props.children).toBe(total);
+    expect(cells()).toEqual(perColour);
+    expect(
+      screen.getByText(`you_have_collected ${total} badges\nkeep_learning_earn_more`),
+    ).toBeTruthy();
+    // The page reads the store only.
+    expect(types().filter((t) => t.startsWith('badges/'))).toEqual([]);
+  });
+});
+
+describe('the way out', () => {
+  test.each([
+    ['the back arrow leads to Profile', 'Back', 'Profile'],
+    ['the button leads to the home tab', 'back_to_home', 'Home'],
+  ])('%s whatever opened the page', async (_case, label, route) => {
+    await renderAccountRoute('Badges', { state: state(null), history: ['Home Screen'] });
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(currentRouteName()).toBe(route);
+  });
+});
