@@ -101,8 +101,9 @@ function sequence(seed: number) {
   };
 }
 
-export function writeCatalogue(dir: string, shape: CatalogueShape): number {
-  cpSync(fixtureSeed, dir, { recursive: true });
+/** `baseSeed`: where the snippets, avatars and legal pages come from (the test fixtures' by default). */
+export function writeCatalogue(dir: string, shape: CatalogueShape, baseSeed = fixtureSeed): number {
+  cpSync(baseSeed, dir, { recursive: true });
   rmSync(join(dir, 'catalogue'), { recursive: true, force: true });
   mkdirSync(join(dir, 'catalogue'));
   const pick = sequence(42);
