@@ -182,6 +182,7 @@ export function HomeScreen() {
           onChangeText={onChangeText}
           onSubmit={() => search(field)}
           onClear={onClear}
+          testID="home-search-field"
         />
         {hasResults ? (
           <SearchResultsPanel

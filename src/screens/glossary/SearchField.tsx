@@ -12,6 +12,7 @@ type SearchFieldProps = {
   onChangeText: (text: string) => void;
   onSubmit: () => void;
   onClear: () => void;
+  testID?: string;
 };
 
 /** The search row of the home and search screens. */
@@ -22,6 +23,7 @@ export function SearchField({
   onChangeText,
   onSubmit,
   onClear,
+  testID = 'search-field',
 }: SearchFieldProps) {
   return (
     <View style={styles.frame}>
@@ -38,7 +40,7 @@ export function SearchField({
         enterKeyHint="search"
         inputMode="search"
         accessibilityLabel={placeholder || 'Search'}
-        testID="search-field"
+        testID={testID}
       />
       {typedLength !== null && typedLength > 0 ? (
         <Pressable

@@ -1,0 +1,131 @@
+import type { Page } from '@playwright/test';
+import { expect, seedSignedInState, test, type Backend } from './fixtures';
+
+type Texts = Record<string, { text: string }>;
+
+async function textsIn(backend: Backend, language: string): Promise<Texts> {
+  const response = await fetch(`${backend.url}/api/snippets`, {
+    headers: { 'kv-api-key': backend.apiKey, 'kv-language': language, Accept: 'application/json' },
+  });
+  return ((await response.json()) as { data: Texts }).data;
+}
+
+function say(texts: Texts) {
+  return (key: string) => texts[key]?.text ?? key;
+}
+
+// Screens under the one in view stay in the page, hidden: only what the student sees counts.
+const button = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .filter({ visible: true })
+    .last();
+
+async function openTab(page: Page, texts: Texts, key: string) {
+  await page
+    .getByRole('button', { name: say(texts)(key), exact: true })
+    .last()
+    .click();
+}
+
+/** From the home screen down to the term "Cell". */
+async function openCell(page: Page) {
+  await button(page, /^Biology \(\d+\)$/).click();
+  await button(page, /^Cells \(\d+\)$/).click();
+  await button(page, 'Cell').click();
+  await expect(page.getByRole('heading', { name: 'Cell', exact: true })).toBeVisible();
+}
+
+test('home -> subject -> topic -> term, and the zoom viewer opens and closes', async ({
+  page,
+  backend,
+}) => {
+  await seedSignedInState(page, backend);
+  await openCell(page);
+  const pictures = page.getByLabel(/^Cell( \d+\/\d+)?$/).filter({ visible: true });
+  await expect(pictures.first()).toBeVisible();
+  await pictures.first().click();
+  const viewer = page.getByTestId('zoom-viewer');
+  await expect(viewer).toBeVisible();
+  await viewer.getByRole('button', { name: 'Zoom in' }).click();
+  await viewer.getByRole('button', { name: 'Close' }).click();
+  await expect(viewer).toHaveCount(0);
+  // The video pages and the pronunciation button are there too.
+  await expect(page.locator('iframe').first()).toHaveAttribute('src', /^https?:\/\//);
+  await expect(button(page, 'Play pronunciation')).toBeVisible();
+});
+
+test('the search tab finds terms in each language', async ({ page, backend }) => {
+  const { snippets } = await seedSignedInState(page, backend);
+  const queries: [string, string, string, string][] = [
+    ['en', 'English', 'photosyn', 'Photosynthesis'],
+    ['ga', 'Gaeilge', 'fotaisint', 'Fótaisintéis'],
+    ['zh', '中文', '细胞', '细胞'],
+  ];
+  let texts: Texts = snippets;
+  for (const [code, languageName, query, expected] of queries) {
+    if (code !== 'en') {
+      await button(page, say(texts)('select_language') || 'Choose language').click();
+      await button(page, languageName).click();
+      texts = await textsIn(backend, code);
+      await expect(
+        page.getByRole('button', { name: say(texts)('search'), exact: true }),
+      ).toBeVisible();
+    }
+    await openTab(page, texts, 'search');
+    const field = page.getByTestId('search-field');
+    await field.fill(query);
+    const answer = page.waitForResponse(
+      (r) =>
+        r.url().includes('/api/categories/search') && r.request().headers()['kv-language'] === code,
+    );
+    await field.press('Enter');
+    await answer;
+    await expect(
+      page.getByText(new RegExp(`^${say(texts)('term_results')} \\(\\d+\\)$`)),
+    ).toBeVisible();
+    await expect(button(page, expected)).toBeVisible();
+  }
+});
+
+test('a favourite made on the term screen is listed in "Favourites" and removed there', async ({
+  page,
+  backend,
+}) => {
+  const { snippets } = await seedSignedInState(page, backend);
+  await openCell(page);
+  await button(page, 'Add Cell to favourites').click();
+  await expect(button(page, 'Remove Cell from favourites')).toBeVisible();
+  await openTab(page, snippets, 'favourites');
+  const remove = page.getByRole('button', { name: 'Remove Cell from favourites' });
+  await expect(remove.last()).toBeVisible();
+  await remove.last().click();
+  await expect(page.getByText(say(snippets)('no_favourites'), { exact: true })).toBeVisible();
+});
+
+test('a wrong and a right quiz answer, the badge panel and the home badge count', async ({
+  page,
+  backend,
+}) => {
+  const { snippets } = await seedSignedInState(page, backend);
+  const t = say(snippets);
+  await openCell(page);
+  await page.getByRole('radio', { name: 'An atom' }).click();
+  await button(page, t('submit_answer')).click();
+  await expect(page.getByText(t('sorry'), { exact: true })).toBeVisible();
+  await expect(page.getByText(/A cell\./)).toBeVisible();
+  await button(page, t('back_to_topic')).click();
+
+  await page.getByRole('radio', { name: 'A cell' }).click();
+  await button(page, t('submit_answer')).click();
+  await expect(page.getByText(t('congratulations'), { exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: t('view_badges') })).toBeVisible();
+  await button(page, t('back_to_topic')).click();
+  await expect(page.getByTestId('badge-award')).toBeVisible();
+
+  await openTab(page, snippets, 'home');
+  await button(page, 'Back').click();
+  await button(page, 'Back').click();
+  await button(page, 'Back').click();
+  await expect(page.getByTestId('home-badges')).toContainText('1');
+});
