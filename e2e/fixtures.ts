@@ -44,6 +44,12 @@ export async function registerStudent(backend: Backend) {
     email: `pupil${stamp}@example.test`,
     password: 'Correct-Horse-42',
   };
+  // With the first avatar of the list, as sign-up step two would choose it.
+  const avatars = await fetch(`${backend.url}/api/avatars`, {
+    headers: { 'kv-api-key': backend.apiKey, 'kv-language': 'en', Accept: 'application/json' },
+  });
+  const avatarList = ((await avatars.json()) as { data: { avatars: { id: number }[] } }).data
+    .avatars;
   const response = await fetch(`${backend.url}/api/auth/student/register`, {
     method: 'POST',
     headers: {
@@ -58,6 +64,7 @@ export async function registerStudent(backend: Backend) {
       password: student.password,
       password_confirmation: student.password,
       user_type: 'student',
+      ...(avatarList[0] ? { avatar_id: avatarList[0].id } : {}),
       device_id: '0',
     }),
   });

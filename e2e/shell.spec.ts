@@ -46,6 +46,9 @@ test('the tab bar switches tabs', async ({ page, backend }) => {
     page.getByRole('button', { name: snippets[key]?.text ?? key, exact: true });
   await tab('account').click();
   await expect(tab('account')).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    page.getByText(snippets.account_and_settings?.text ?? '', { exact: true }),
+  ).toBeVisible();
   await tab('home').click();
   await expect(tab('home')).toHaveAttribute('aria-selected', 'true');
   await expect(tab('account')).not.toHaveAttribute('aria-selected', 'true');
@@ -56,5 +59,56 @@ test('a picker left open when the app stopped is open again at the next start', 
 }) => {
   await seedStoredState(page, { modal: { modal: true } });
   await page.goto('/');
-  await expect(page.getByRole('button', { name: '中文' })).toBeVisible();
+  // Sign-up step one has its own language buttons; the picker's rows are inside its box.
+  await expect(
+    page.getByTestId('language-picker').getByRole('button', { name: '中文' }),
+  ).toBeVisible();
+});
+
+test('the busy overlay covers the tabs while the texts load and lets no tap through', async ({
+  page,
+  backend,
+}) => {
+  const { snippets } = await seedSignedInState(page, backend);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/api/snippets', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.reload();
+  const overlay = page.getByTestId('loading-overlay');
+  await expect(overlay).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('loading-overlay.png') });
+  const account = page.getByRole('button', { name: snippets.account?.text, exact: true });
+  // A real tap at the tab's place lands on the overlay, which keeps it.
+  await account.click({ force: true });
+  release();
+  await expect(overlay).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: snippets.home?.text, exact: true }),
+  ).toHaveAttribute('aria-selected', 'true');
+  await expect(account).not.toHaveAttribute('aria-selected', 'true');
+});
+
+test('header, tab bar and picker as a student sees them', async ({ page, backend }) => {
+  const { snippets } = await seedSignedInState(page, backend);
+  const header = page.getByTestId('header-language');
+  await expect(header).toBeVisible();
+  await expect(page.getByTestId('header-avatar')).toBeVisible();
+  const shot = (name: string) => test.info().outputPath(`${name}.png`);
+  await page.screenshot({ path: shot('home') });
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.screenshot({
+    path: shot('header'),
+    clip: { x: 0, y: 0, width: viewport.width, height: 120 },
+  });
+  await page.screenshot({
+    path: shot('tab-bar'),
+    clip: { x: 0, y: viewport.height - 100, width: viewport.width, height: 100 },
+  });
+  await header.click();
+  await expect(page.getByTestId('language-picker')).toBeVisible();
+  await page.screenshot({ path: shot('picker') });
+  await page.getByRole('button', { name: snippets.search?.text ?? 'Search' }).count();
 });

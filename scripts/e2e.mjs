@@ -1,7 +1,18 @@
 // `npm run test:e2e`: builds the web export for the browser tests once (again only when the app's
 // sources are newer than it), then runs Playwright against it. Extra arguments go to Playwright.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { E2E_API_KEY } from '../e2e/testApiKey.mjs';
@@ -22,6 +33,62 @@ function newestMtime(path) {
   return newest;
 }
 
+// One build at a time per work tree: two exports into the same place would mix their files. A
+// lock left by a run that died is taken over.
+const lockDir = join(
+  tmpdir(),
+  `kelvora-e2e-${createHash('sha256').update(root).digest('hex').slice(0, 12)}.lock`,
+);
+
+function holderAlive() {
+  try {
+    const pid = Number(readFileSync(join(lockDir, 'pid'), 'utf8'));
+    if (!pid) return false;
+    process.kill(pid, 0);
+    return true;
+  } catch (err) {
+    // EPERM: the process exists but belongs to someone else.
+    return err?.code === 'EPERM';
+  }
+}
+
+async function takeLock() {
+  let told = false;
+  for (;;) {
+    try {
+      mkdirSync(lockDir);
+      writeFileSync(join(lockDir, 'pid'), String(process.pid));
+      return;
+    } catch (err) {
+      if (err?.code !== 'EEXIST') throw err;
+    }
+    // A lock without a pid file yet is being taken right now; give its owner a moment.
+    const age = Date.now() - statSync(lockDir, { throwIfNoEntry: false })?.mtimeMs;
+    if (!holderAlive() && age > 2000) {
+      rmSync(lockDir, { recursive: true, force: true });
+      continue;
+    }
+    if (!told) {
+      console.log('Another browser test run is building the web export; waiting for it...');
+      told = true;
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+}
+
+function releaseLock() {
+  try {
+    if (Number(readFileSync(join(lockDir, 'pid'), 'utf8')) === process.pid) {
+      rmSync(lockDir, { recursive: true, force: true });
+    }
+  } catch {
+    // already gone
+  }
+}
+
+await takeLock();
+process.on('exit', releaseLock);
+
 const builtAt = existsSync(join(outDir, 'index.html'))
   ? statSync(join(outDir, 'index.html')).mtimeMs
   : 0;
@@ -33,13 +100,24 @@ if (builtAt < sourcesAt || process.env.E2E_REBUILD === '1') {
   const buildEnv = { ...env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_KEY: E2E_API_KEY };
   // The app then talks to the origin it is served from: the test backend.
   delete buildEnv.EXPO_PUBLIC_API_URL;
+  // Built aside and swapped in whole, so that a backend serving the old export never serves half
+  // of each. node_modules/.cache is ignored by git and on the same disk as dist-e2e/.
+  const nextDir = join(root, 'node_modules', '.cache', 'kelvora-dist-e2e-next');
+  const oldDir = join(root, 'node_modules', '.cache', 'kelvora-dist-e2e-old');
+  rmSync(nextDir, { recursive: true, force: true });
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', nextDir, '--clear'],
     { cwd: root, env: buildEnv, stdio: 'inherit' },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  rmSync(oldDir, { recursive: true, force: true });
+  if (existsSync(outDir)) renameSync(outDir, oldDir);
+  renameSync(nextDir, outDir);
+  rmSync(oldDir, { recursive: true, force: true });
 }
+
+releaseLock();
 
 const run = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   cwd: root,

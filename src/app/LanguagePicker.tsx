@@ -52,6 +52,8 @@ export function LanguagePicker() {
                 accessibilityRole="button"
                 accessibilityLabel={row.name}
                 accessibilityState={{ selected }}
+                // The web drops accessibilityState; it reads the aria form.
+                aria-selected={selected}
               >
                 <Image source={flagImages[row.code]} style={styles.flag} />
                 <Text style={styles.name}>{row.name}</Text>

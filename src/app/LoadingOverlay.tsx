@@ -11,6 +11,8 @@ export function LoadingOverlay() {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
       accessibilityState={{ busy: true }}
+      // The web drops accessibilityState; it reads the aria form.
+      aria-busy
       accessibilityViewIsModal
       testID="loading-overlay"
     >

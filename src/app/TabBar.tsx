@@ -48,6 +48,8 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
             onPress={onPress}
             accessibilityRole="button"
             accessibilityState={{ selected: isFocused }}
+            // The web drops accessibilityState; it reads the aria form.
+            aria-selected={isFocused}
             // The visible label, or the route's name while no texts are loaded yet.
             accessibilityLabel={options?.tabBarAccessibilityLabel ?? (label || route.name)}
             testID={options?.tabBarButtonTestID}

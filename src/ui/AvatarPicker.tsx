@@ -25,6 +25,8 @@ export function AvatarPicker({ avatars, avatarId, chooseAvatar }: AvatarPickerPr
             accessibilityRole="button"
             accessibilityLabel={avatar.title || `Avatar ${avatar.id}`}
             accessibilityState={{ selected: chosen }}
+            // The web drops accessibilityState; it reads the aria form.
+            aria-selected={chosen}
           >
             <View style={styles.pictureBox}>
               <Image
