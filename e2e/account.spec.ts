@@ -61,9 +61,12 @@ async function signInThroughLogin(
 ) {
   await page.getByLabel(t('email_address'), { exact: true }).fill(email);
   await page.getByLabel(t('password'), { exact: true }).fill(password);
-  const consent = page.getByRole('checkbox');
-  if (await consent.count()) await consent.first().click();
+  const consent = page.getByRole('checkbox').first();
+  // The tick survives a failed attempt; a second click would take it away again.
+  if ((await consent.count()) && !(await consent.isChecked())) await consent.click();
+  const answer = page.waitForResponse((r) => r.url().endsWith('/api/auth/student/login'));
   await button(page, t('sign_in')).click();
+  return (await answer).status();
 }
 
 test('changing the username and the avatar shows in the header and on the home screen', async ({
@@ -128,9 +131,11 @@ test('a changed password is the one that signs in after signing out', async ({ p
   await confirmInSheet(page, t('sign_out_qm'), t('sign_out'));
   await expect(button(page, t('sign_in'))).toBeVisible();
 
-  await signInThroughLogin(page, t, student.email, student.password);
+  expect(await signInThroughLogin(page, t, student.email, student.password)).toBeGreaterThanOrEqual(
+    400,
+  );
   await expect(button(page, t('sign_in'))).toBeVisible();
-  await signInThroughLogin(page, t, student.email, newPassword);
+  expect(await signInThroughLogin(page, t, student.email, newPassword)).toBeLessThan(300);
   await expect(button(page, t('account'))).toBeVisible();
 });
 

@@ -47,6 +47,7 @@ export function ChangeLanguage() {
                 accessibilityRole="radio"
                 accessibilityLabel={entry.name}
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
               >
                 {chosen ? (
                   <View style={styles.check} testID={`language-check-${entry.code}`}>
