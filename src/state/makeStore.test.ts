@@ -133,12 +133,19 @@ describe('restore', () => {
 
   test.each([
     ['text that is not JSON', '{"user":'],
-    ['a slice that is not JSON', JSON.stringify({ user: '{oops', modal: '{"modal":true}' })],
     ['JSON null', 'null'],
     ['a slice stored as a list', serialised({ user: [1, 2], modal: 'yes' })],
   ])('%s starts from the initial state without crashing', async (_name, text) => {
     const store = await restart(countingStorage(text));
     expect(withoutPersist(store.getState())).toEqual(initial);
+  });
+
+  test('a slice that is not JSON starts afresh and costs the others nothing', async () => {
+    const store = await restart(
+      countingStorage(JSON.stringify({ user: '{oops', modal: '{"modal":true}' })),
+    );
+    expect(store.getState().user).toEqual(initial.user);
+    expect(store.getState().modal).toEqual({ modal: true });
   });
 
   test.each([

@@ -115,11 +115,6 @@ type Case = {
   value: string | null;
   /** the root route the app must reach */
   stack: 'Auth' | 'Main';
-  /**
-   * The restore still reads the stored value all or nothing, so one unreadable slice costs
-   * the readable sign-in beside it. Marked so that the suite says so when that is mended.
-   */
-  knownGap?: boolean;
 };
 
 const cases: Case[] = [
@@ -132,7 +127,6 @@ const cases: Case[] = [
     name: 'one corrupt slice beside a readable sign-in',
     value: stored({ user: signedIn, language: new RawText('{"language":"en","snip') }),
     stack: 'Main',
-    knownGap: true,
   },
   {
     name: 'the user slice missing',
@@ -203,14 +197,7 @@ describe('a stored state of any kind', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBeTruthy();
     expect(screen.getAllByRole('button').length).toBeGreaterThan(0);
   };
-  test.each(cases.filter((c) => !c.knownGap))(
-    '$name: starts at a usable first screen',
-    startsUsable,
-  );
-  test.failing.each(cases.filter((c) => c.knownGap))(
-    '$name: starts at a usable first screen (known gap)',
-    startsUsable,
-  );
+  test.each(cases)('$name: starts at a usable first screen', startsUsable);
 
   test('after a bad value the app writes a good one, which the next start reads', async () => {
     await boot(junk(64 * 1024));
