@@ -109,6 +109,12 @@ test('header, tab bar and picker as a student sees them', async ({ page, backend
   });
   await header.click();
   await expect(page.getByTestId('language-picker')).toBeVisible();
-  await page.screenshot({ path: shot('picker') });
-  await page.getByRole('button', { name: snippets.search?.text ?? 'Search' }).count();
+  // The picker fades in; the picture is of the finished fade.
+  await page.screenshot({ path: shot('picker'), animations: 'disabled' });
+  await page.getByTestId('language-picker-backdrop').click({ position: { x: 20, y: 600 } });
+  await expect(page.getByTestId('language-picker')).toHaveCount(0);
+  // The account screen's header has a back control (to the home screen).
+  await page.getByRole('button', { name: snippets.account?.text, exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await page.screenshot({ path: shot('account'), animations: 'disabled' });
 });

@@ -94,7 +94,8 @@ export const Sizes = Object.freeze({
   pickerRowGap: 10,
   pickerFlag: 28,
   pickerInset: 16,
-  pickerTop: 56,
+  // Just below the header band, under the flag that opens the picker.
+  pickerTop: 62,
   pickerRadius: 12,
   shadowRadius: 4,
   shadowOpacity: 0.2,
