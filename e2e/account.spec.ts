@@ -141,6 +141,8 @@ test('a changed password is the one that signs in after signing out', async ({ p
 
 test('choosing a language turns every tab into it', async ({ page, backend }) => {
   const { snippets } = await seedSignedInState(page, backend);
+  const visibleText = (text: string) =>
+    page.getByText(text, { exact: true }).filter({ visible: true }).first();
   let t = lookup(snippets);
   await openProfile(page, t);
   await button(page, t('change_language')).click();
@@ -156,18 +158,17 @@ test('choosing a language turns every tab into it', async ({ page, backend }) =>
       'aria-checked',
       'true',
     );
+    await expect(visibleText(t('change_language'))).toBeVisible();
     for (const tab of ['home', 'favourites', 'search', 'account']) {
       await expect(button(page, t(tab))).toBeVisible();
     }
-    await expect(page.getByText(t('change_language'), { exact: true }).first()).toBeVisible();
+    // Each tab's own screen speaks the new language too, not only the tab bar.
+    await button(page, t('home')).click();
+    await expect(visibleText(t('welcome'))).toBeVisible();
+    // The account tab kept its place: back on the language screen, in the new language.
+    await button(page, t('account')).click();
+    await expect(visibleText(t('change_language'))).toBeVisible();
   }
-
-  // Every tab's own screen follows too, not only the tab bar.
-  const ga = lookup(await snippetsIn(backend, 'ga'));
-  await page.getByRole('radio', { name: 'Irish', exact: true }).click();
-  await button(page, ga('account')).click();
-  await button(page, ga('home')).click();
-  await expect(page.getByText(ga('home'), { exact: true }).first()).toBeVisible();
 });
 
 test('feedback sent from the account tab is stored by the backend', async ({ page, backend }) => {
