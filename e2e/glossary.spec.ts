@@ -67,6 +67,7 @@ test('the search tab finds terms in each language', async ({ page, backend }) =>
     if (code !== 'en') {
       await button(page, say(texts)('select_language') || 'Choose language').click();
       await button(page, languageName).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
       texts = await textsIn(backend, code);
       await expect(
         page.getByRole('button', { name: say(texts)('search'), exact: true }),
@@ -123,9 +124,7 @@ test('a wrong and a right quiz answer, the badge panel and the home badge count'
   await button(page, t('back_to_topic')).click();
   await expect(page.getByTestId('badge-award')).toBeVisible();
 
+  // The focused tab's button brings its stack back to the home screen.
   await openTab(page, snippets, 'home');
-  await button(page, 'Back').click();
-  await button(page, 'Back').click();
-  await button(page, 'Back').click();
   await expect(page.getByTestId('home-badges')).toContainText('1');
 });
