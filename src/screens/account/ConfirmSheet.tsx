@@ -144,9 +144,12 @@ export function ConfirmSheet({
   );
 }
 
-const PANEL_HEIGHT = 250;
+const PANEL_HEIGHT = scalePX(250);
+// The shown panel rises only 225 units: what lies below the window's edge is left empty, so that
+// the cancel card is never cut off.
+const HIDDEN_BELOW = PANEL_HEIGHT - scalePX(225);
 const GAP = 8;
-const CANCEL_HEIGHT = 60;
+const CANCEL_HEIGHT = 56;
 const RADIUS = 14;
 
 const label = {
@@ -171,9 +174,10 @@ const styles = StyleSheet.create({
     left: '5%',
     width: '90%',
     height: PANEL_HEIGHT,
+    paddingBottom: HIDDEN_BELOW,
   },
   card: {
-    height: PANEL_HEIGHT - GAP - CANCEL_HEIGHT,
+    height: PANEL_HEIGHT - HIDDEN_BELOW - GAP - CANCEL_HEIGHT - 8,
     backgroundColor: Colors.lightGrey,
     borderRadius: RADIUS,
     overflow: 'hidden',
