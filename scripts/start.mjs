@@ -24,7 +24,13 @@ const inputs = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.confi
   .filter(existsSync);
 // The stamp covers the build settings too: a new key or port needs a new build.
 const wanted = createHash('sha256')
-  .update(JSON.stringify({ address, apiKey: settings.apiKey }))
+  .update(
+    JSON.stringify({
+      address,
+      apiKey: settings.apiKey,
+      product: process.env.EXPO_PUBLIC_PRODUCT_URL,
+    }),
+  )
   .digest('hex');
 const stamp = existsSync(stampFile) ? readFileSync(stampFile, 'utf8') : '';
 const stale =
@@ -41,6 +47,8 @@ if (stale) {
       EXPO_OFFLINE: '1',
       EXPO_PUBLIC_API_URL: address,
       EXPO_PUBLIC_API_KEY: settings.apiKey,
+      // The served web app is the product's own address unless a deployment names another.
+      EXPO_PUBLIC_PRODUCT_URL: process.env.EXPO_PUBLIC_PRODUCT_URL ?? address,
     },
   });
   if (build.status !== 0) {
