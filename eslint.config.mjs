@@ -30,13 +30,24 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/no-require-imports': 'off',
     },
   },
   {
     files: ['src/**'],
-    ignores: ['src/screens/**', 'src/app/RootNavigator.tsx', 'src/app/*Stack.tsx', 'src/app/MainTabs.tsx'],
+    // The screen groups the stacks load on first use belong to the navigation map too.
+    ignores: [
+      'src/screens/**',
+      'src/app/RootNavigator.tsx',
+      'src/app/*Stack.tsx',
+      'src/app/MainTabs.tsx',
+      'src/app/deferredScreens.ts',
+      'src/app/legalScreens.ts',
+    ],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['**/screens/*'] }],
     },

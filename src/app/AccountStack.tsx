@@ -1,20 +1,21 @@
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { AccountScreen } from '../screens/account/AccountScreen';
-import { Badges } from '../screens/account/Badges';
-import { ChangeLanguage } from '../screens/account/ChangeLanguage';
-import { ChangePassword } from '../screens/account/ChangePassword';
-import { ChangeProfile } from '../screens/account/ChangeProfile';
-import { FeedbackSent } from '../screens/account/FeedbackSent';
-import { LazySendFeedback } from '../screens/account/LazySendFeedback';
-import { Profile } from '../screens/account/Profile';
-import {
-  LazyChinesePrivacyPolicy,
-  LazyChineseUserAgreement,
-  LazyTermsConditions,
-} from '../screens/auth/LazyLegalScreens';
+import { lazyScreen } from './lazyScreen';
 
 const Stack = createNativeStackNavigator();
+
+// No account screen is on the road to the first screen: all arrive on first use.
+const AccountScreen = lazyScreen('screens', 'AccountScreen');
+const Profile = lazyScreen('screens', 'Profile');
+const Badges = lazyScreen('screens', 'Badges');
+const ChangePassword = lazyScreen('screens', 'ChangePassword');
+const ChangeLanguage = lazyScreen('screens', 'ChangeLanguage');
+const ChangeProfile = lazyScreen('screens', 'ChangeProfile');
+const SendFeedback = lazyScreen('screens', 'SendFeedback');
+const FeedbackSent = lazyScreen('screens', 'FeedbackSent');
+const TermsConditions = lazyScreen('legal', 'TermsConditions');
+const ChinesePrivacyPolicy = lazyScreen('legal', 'ChinesePrivacyPolicy');
+const ChineseUserAgreement = lazyScreen('legal', 'ChineseUserAgreement');
 
 /** The account menu and the settings screens behind it. */
 export function AccountStack() {
@@ -26,10 +27,10 @@ export function AccountStack() {
       <Stack.Screen name="Change Password" component={ChangePassword} />
       <Stack.Screen name="Change Language" component={ChangeLanguage} />
       <Stack.Screen name="Change Profile" component={ChangeProfile} />
-      <Stack.Screen name="Send Feedback" component={LazySendFeedback} />
-      <Stack.Screen name="TermsConditions" component={LazyTermsConditions} />
-      <Stack.Screen name="ChinesePrivacyPolicy" component={LazyChinesePrivacyPolicy} />
-      <Stack.Screen name="ChineseUserAgreement" component={LazyChineseUserAgreement} />
+      <Stack.Screen name="Send Feedback" component={SendFeedback} />
+      <Stack.Screen name="TermsConditions" component={TermsConditions} />
+      <Stack.Screen name="ChinesePrivacyPolicy" component={ChinesePrivacyPolicy} />
+      <Stack.Screen name="ChineseUserAgreement" component={ChineseUserAgreement} />
       <Stack.Screen name="Feedback Sent" component={FeedbackSent} />
     </Stack.Navigator>
   );

@@ -1,17 +1,21 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { FeedbackSent } from '../screens/account/FeedbackSent';
-import { LazySendFeedback } from '../screens/account/LazySendFeedback';
-import { Category } from '../screens/glossary/Category';
 import { HomeScreen } from '../screens/glossary/HomeScreen';
-import { SubCategory } from '../screens/glossary/SubCategory';
-import { Term } from '../screens/glossary/Term';
-import { Terms } from '../screens/glossary/Terms';
+import { lazyScreen, preloadScreens } from './lazyScreen';
 
 const Stack = createNativeStackNavigator();
 
+// Only the home screen is on the road to the first screen; the rest arrive on first use.
+const Category = lazyScreen('screens', 'Category');
+const SubCategory = lazyScreen('screens', 'SubCategory');
+const Terms = lazyScreen('screens', 'Terms');
+const Term = lazyScreen('screens', 'Term');
+const SendFeedback = lazyScreen('screens', 'SendFeedback');
+const FeedbackSent = lazyScreen('screens', 'FeedbackSent');
+
 /** Browsing the glossary from the home screen down to one term. */
 export function HomeStack() {
+  useEffect(preloadScreens, []);
   return (
     <Stack.Navigator initialRouteName="Home Screen" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Home Screen" component={HomeScreen} />
@@ -19,7 +23,7 @@ export function HomeStack() {
       <Stack.Screen name="SubCategory" component={SubCategory} />
       <Stack.Screen name="Terms" component={Terms} />
       <Stack.Screen name="Term" component={Term} />
-      <Stack.Screen name="Send Feedback" component={LazySendFeedback} />
+      <Stack.Screen name="Send Feedback" component={SendFeedback} />
       <Stack.Screen name="Feedback Sent" component={FeedbackSent} />
     </Stack.Navigator>
   );

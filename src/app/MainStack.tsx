@@ -3,11 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectLanguage, setSnippets } from '../state/languageSlice';
 import { setUser } from '../state/userSlice';
-import { Intro } from '../screens/auth/Intro';
-import { QuizResult } from '../screens/glossary/QuizResult';
+import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 
 const Stack = createNativeStackNavigator();
+
+// The tabs come first; the intro (after sign-up) and the quiz result arrive on first use.
+const QuizResult = lazyScreen('screens', 'QuizResult');
+const Intro = lazyScreen('screens', 'Intro');
 
 /**
  * Everything behind sign-in. Each time it is shown (at start when restored signed in, or after

@@ -1,12 +1,15 @@
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { Favourites } from '../screens/glossary/Favourites';
-import { Search } from '../screens/glossary/Search';
 import { AccountStack } from './AccountStack';
 import { HomeStack } from './HomeStack';
+import { lazyScreen } from './lazyScreen';
 import { TabBar } from './TabBar';
 
 const Tab = createBottomTabNavigator();
+
+// Tabs are drawn when first chosen; Home is the one on screen at start.
+const Favourites = lazyScreen('screens', 'Favourites');
+const Search = lazyScreen('screens', 'Search');
 
 /** The four tabs behind the custom bar; tab order is also the order of the bar's buttons. */
 export function MainTabs() {
