@@ -15,10 +15,10 @@ import { useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { PasswordField } from '../../ui/PasswordField';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { showToast } from '../../ui/showToast';
 import { Colors, ResusableStyles, scaleVertical } from '../../ui/theme';
-import { ActionButton } from './ActionButton';
-import { PasswordInput } from './PasswordInput';
 import { passwordErrorLines } from './passwordErrorLines';
 
 type Field = 'current' | 'fresh' | 'confirmation';
@@ -34,17 +34,11 @@ export function ChangePassword() {
     fresh: '',
     confirmation: '',
   });
-  const [hidden, setHidden] = useState<Record<Field, boolean>>({
-    current: true,
-    fresh: true,
-    confirmation: true,
-  });
   const [errorRecord, setErrorRecord] = useState<unknown>(undefined);
   const freshRef = useRef<TextInput>(null);
   const confirmationRef = useRef<TextInput>(null);
 
   const edit = (field: Field) => (text: string) => setTexts((now) => ({ ...now, [field]: text }));
-  const flip = (field: Field) => () => setHidden((now) => ({ ...now, [field]: !now[field] }));
   const complete = texts.current !== '' && texts.fresh !== '' && texts.confirmation !== '';
   const lines = passwordErrorLines(errorRecord);
 
@@ -85,37 +79,34 @@ export function ChangePassword() {
             </Text>
           </View>
           <View style={styles.card}>
-            <PasswordInput
+            <PasswordField
               label={t('current_password')}
               placeholder={t('enter_password')}
               value={texts.current}
               onChangeText={edit('current')}
-              hidden={hidden.current}
-              onToggleHidden={flip('current')}
+              style={styles.field}
               keyboardType="email-address"
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => freshRef.current?.focus()}
             />
-            <PasswordInput
+            <PasswordField
               label={t('new_password')}
               placeholder={t('enter_new_password')}
               value={texts.fresh}
               onChangeText={edit('fresh')}
-              hidden={hidden.fresh}
-              onToggleHidden={flip('fresh')}
+              style={styles.field}
               inputRef={freshRef}
               returnKeyType="next"
               submitBehavior="submit"
               onSubmitEditing={() => confirmationRef.current?.focus()}
             />
-            <PasswordInput
+            <PasswordField
               label={t('confirm_password')}
               placeholder={t('re_enter_password')}
               value={texts.confirmation}
               onChangeText={edit('confirmation')}
-              hidden={hidden.confirmation}
-              onToggleHidden={flip('confirmation')}
+              style={styles.field}
               inputRef={confirmationRef}
               onSubmitEditing={Keyboard.dismiss}
             />
@@ -126,7 +117,7 @@ export function ChangePassword() {
                 </Text>
               ))}
             </View>
-            <ActionButton
+            <PrimaryButton
               label={t('save_password')}
               onPress={() => void save()}
               disabled={!complete}
@@ -152,6 +143,7 @@ const styles = StyleSheet.create({
     paddingTop: 28,
     paddingBottom: 32,
   },
+  field: { marginBottom: 16 },
   errors: { width: '100%', alignItems: 'center', marginBottom: 16 },
   errorLine: { ...ResusableStyles.errorText, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { updateProfile } from '../../api/student';
 import { selectAvatars, setAvatars } from '../../state/avatarsSlice';
@@ -9,11 +9,11 @@ import type { ItemId } from '../../state/TopicItem';
 import { setUser, usersSelector } from '../../state/userSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { AvatarPicker } from '../../ui/AvatarPicker';
-import { Icon } from '../../ui/icons/Icon';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { showToast } from '../../ui/showToast';
+import { TextField } from '../../ui/TextField';
 import { Colors, ResusableStyles } from '../../ui/theme';
-import { ActionButton } from './ActionButton';
 import { isProfileUnchanged } from './isProfileUnchanged';
 import { showFailureToast } from './showFailureToast';
 
@@ -76,26 +76,18 @@ export function ChangeProfile() {
             {t('change_profile')}
           </Text>
           <View style={styles.card}>
-            <Text style={styles.fieldTitle}>{t('username')}</Text>
-            <View style={styles.field}>
-              <TextInput
-                style={styles.input}
-                value={username}
-                onChangeText={setUsername}
-                placeholder={t('username')}
-                placeholderTextColor={Colors.midBlueGrey}
-                autoCorrect={false}
-                autoCapitalize="none"
-                accessibilityLabel={t('username')}
-                testID="change-profile-username"
-              />
-              <View style={styles.iconCell}>
-                <Icon name="profile-outline" size={21} />
-              </View>
-            </View>
+            <TextField
+              label={t('username')}
+              value={username}
+              onChangeText={setUsername}
+              icon="profile-outline"
+              autoCapitalize="none"
+              testID="change-profile-username"
+              style={styles.field}
+            />
             <Text style={styles.pickerTitle}>{t('choose_avatar')}</Text>
             <AvatarPicker avatars={avatars} avatarId={avatarId} chooseAvatar={chooseAvatar} />
-            <ActionButton label={t('update')} onPress={() => void update()} disabled={unchanged} />
+            <PrimaryButton label={t('update')} onPress={() => void update()} disabled={unchanged} />
           </View>
         </Pressable>
       </ScrollView>
@@ -118,10 +110,7 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingBottom: 32,
   },
-  fieldTitle: { ...ResusableStyles.textInputTitle },
-  field: { ...ResusableStyles.textInputContainer },
-  input: { ...ResusableStyles.textInput },
-  iconCell: { ...ResusableStyles.iconContainer },
+  field: { marginBottom: 0 },
   pickerTitle: {
     ...ResusableStyles.textInputTitle,
     textAlign: 'center',

@@ -18,10 +18,10 @@ import { getFeedbackTypes, sendFeedback } from '../../api/student';
 import { useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Colors, ResusableStyles, Typography, scalePX, scaleVertical } from '../../ui/theme';
 import type { AccountRoutes } from './accountRoutes';
-import { ActionButton } from './ActionButton';
 import { FormOverlay } from './FormOverlay';
 import { showFailureToast } from './showFailureToast';
 
@@ -177,7 +177,7 @@ export function SendFeedback() {
               onFocus={() => scroll.current?.scrollToEnd({ animated: true })}
               accessibilityLabel={t('describe_issue')}
             />
-            <ActionButton
+            <PrimaryButton
               label={t('send')}
               onPress={() => void send()}
               disabled={!canSendFeedback(chosen, description)}

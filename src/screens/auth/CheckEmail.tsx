@@ -10,7 +10,7 @@ import { resetEmailSent } from '../../state/userSlice';
 import { useSnippets } from '../../state/useSnippets';
 import type { AuthRoutes } from './authRoutes';
 import { AuthScroll } from './AuthScroll';
-import { PrimaryButton } from './PrimaryButton';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 
 export function CheckEmail() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();

@@ -12,9 +12,9 @@ import { useSnippets } from '../../state/useSnippets';
 import type { AuthRoutes } from './authRoutes';
 import { AuthScroll } from './AuthScroll';
 import { BackControl } from './BackControl';
-import { ErrorLine } from './ErrorLine';
-import { PrimaryButton } from './PrimaryButton';
-import { TextField } from './TextField';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { TextField } from '../../ui/TextField';
 import { readErrorBody } from './readErrorBody';
 
 function statusOf(result: unknown): unknown {

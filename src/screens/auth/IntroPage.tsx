@@ -13,7 +13,7 @@ import { BackgroundArt } from '../../ui/BackgroundArt';
 import { Colors, ResusableStyles, Typography, scalePX, scaleVertical } from '../../ui/theme';
 import { useSnippets } from '../../state/useSnippets';
 import { BackControl } from './BackControl';
-import { PrimaryButton } from './PrimaryButton';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 
 export const INTRO_PAGE_COUNT = 4;
 

@@ -147,16 +147,16 @@ describe('the password field', () => {
   test('shows the lock while empty, then the eye that follows the hidden flag', async () => {
     await renderAuthRoute('Login', { state });
     const field = screen.getByLabelText('password');
-    await fireEvent.press(screen.getByRole('button', { name: 'show password' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByTestId('icon-password')).toBeTruthy();
     expect(field).toHaveProp('secureTextEntry', false);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'hide password' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     await fireEvent.changeText(field, 'secret12');
     expect(screen.getByTestId('icon-closedEye')).toBeTruthy();
     expect(field).toHaveProp('secureTextEntry', true);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'show password' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByTestId('icon-openEye')).toBeTruthy();
     expect(field).toHaveProp('secureTextEntry', false);
   });

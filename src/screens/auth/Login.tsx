@@ -12,10 +12,10 @@ import { useSnippets } from '../../state/useSnippets';
 import type { AuthRoutes } from './authRoutes';
 import { AuthScroll } from './AuthScroll';
 import { ConsentLine } from './ConsentLine';
-import { ErrorLine } from './ErrorLine';
-import { PasswordField } from './PasswordField';
-import { PrimaryButton } from './PrimaryButton';
-import { TextField } from './TextField';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { PasswordField } from '../../ui/PasswordField';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { TextField } from '../../ui/TextField';
 import { TextLink } from './TextLink';
 import { loginErrorLines } from './loginErrorLines';
 

@@ -15,7 +15,7 @@ import type { AuthRoutes } from './authRoutes';
 import { AuthScroll } from './AuthScroll';
 import { ConsentRequiredNotice } from './ConsentRequiredNotice';
 import { FirstConsentNotice } from './FirstConsentNotice';
-import { PrimaryButton } from './PrimaryButton';
+import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SecondConsentNotice } from './SecondConsentNotice';
 import { exitApp } from './exitApp';
 import type { LanguageCode } from '../../state/LanguageCode';

@@ -14,10 +14,10 @@ import { AuthScroll } from './AuthScroll';
 import { BackControl } from './BackControl';
 import { CheckBox } from './CheckBox';
 import { ConsentLine } from './ConsentLine';
-import { ErrorLine } from './ErrorLine';
-import { PasswordField } from './PasswordField';
-import { PrimaryButton } from './PrimaryButton';
-import { TextField } from './TextField';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { PasswordField } from '../../ui/PasswordField';
+import { PrimaryButton } from '../../ui/PrimaryButton';
+import { TextField } from '../../ui/TextField';
 import { signUpErrorLines } from './signUpErrorLines';
 
 export function StepThree() {

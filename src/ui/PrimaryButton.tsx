@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { Colors, ResusableStyles } from '../../ui/theme';
+import { Colors, ResusableStyles } from './theme';
 
 interface Props {
   label: string;
@@ -14,6 +14,7 @@ interface Props {
   style?: StyleProp<ViewStyle>;
 }
 
+/** The main action of a form: orange while it can be pressed (or `active`), grey otherwise. */
 export function PrimaryButton({
   label,
   onPress,

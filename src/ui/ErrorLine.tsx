@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { ResusableStyles } from '../../ui/theme';
+import { ResusableStyles } from './theme';
 
 /** An inline error text under a field, announced as it appears. */
 export function ErrorLine({ text }: { text: string }) {

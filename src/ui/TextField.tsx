@@ -1,7 +1,15 @@
 import React, { type ComponentProps, type ReactNode, type Ref } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { Icon } from '../../ui/icons/Icon';
-import { Colors, ResusableStyles } from '../../ui/theme';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+import { Icon } from './icons/Icon';
+import { Colors, ResusableStyles } from './theme';
 
 type GlyphName = ComponentProps<typeof Icon>['name'];
 
@@ -16,9 +24,11 @@ interface Props extends Omit<TextInputProps, 'style' | 'placeholder'> {
   inputRef?: Ref<TextInput>;
   /** Lines under the frame (error texts). */
   children?: ReactNode;
+  /** The outer block: a screen overrides its spacing here. */
+  style?: StyleProp<ViewStyle>;
 }
 
-/** A labelled field in the rounded frame of the sign-in screens, with its trailing icon cell. */
+/** A labelled field in the rounded frame of the forms, with its trailing icon cell. */
 export function TextField({
   label,
   placeholder,
@@ -26,10 +36,11 @@ export function TextField({
   trailing,
   inputRef,
   children,
+  style,
   ...input
 }: Props) {
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, style]}>
       <Text style={styles.label}>{label}</Text>
       <View style={styles.frame}>
         <TextInput
