@@ -94,10 +94,25 @@ const builtAt = existsSync(join(outDir, 'index.html'))
   : 0;
 const sourcesAt = Math.max(...sources.map((s) => newestMtime(join(root, s))));
 
+// A short request time-out, so that the tests of unanswered requests wait seconds, not the
+// default half minute. The export records what it was built with; a different wish rebuilds it.
+const settings = { requestTimeoutMs: Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 3000 };
+const settingsFile = join(outDir, 'e2e-build-settings.json');
+const builtSettings = existsSync(settingsFile) ? readFileSync(settingsFile, 'utf8') : '';
+
 const env = { ...process.env, E2E_API_KEY };
-if (builtAt < sourcesAt || process.env.E2E_REBUILD === '1') {
+if (
+  builtAt < sourcesAt ||
+  builtSettings !== JSON.stringify(settings) ||
+  process.env.E2E_REBUILD === '1'
+) {
   console.log('Building the web export for the browser tests (dist-e2e/)...');
-  const buildEnv = { ...env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_KEY: E2E_API_KEY };
+  const buildEnv = {
+    ...env,
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_KEY: E2E_API_KEY,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(settings.requestTimeoutMs),
+  };
   // The app then talks to the origin it is served from: the test backend.
   delete buildEnv.EXPO_PUBLIC_API_URL;
   // Built aside and swapped in whole, so that a backend serving the old export never serves half
@@ -111,6 +126,7 @@ if (builtAt < sourcesAt || process.env.E2E_REBUILD === '1') {
     { cwd: root, env: buildEnv, stdio: 'inherit' },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  writeFileSync(join(nextDir, 'e2e-build-settings.json'), JSON.stringify(settings));
   rmSync(oldDir, { recursive: true, force: true });
   if (existsSync(outDir)) renameSync(outDir, oldDir);
   renameSync(nextDir, outDir);

@@ -25,6 +25,8 @@ export interface ReferenceServerOptions {
   env?: Record<string, string>;
   /** how long to wait for the server to listen; 60 s unless given */
   startTimeoutMs?: number;
+  /** receives everything the server writes to stdout and stderr, for tests that read its log */
+  onOutput?: (text: string) => void;
 }
 
 export interface ReferenceServer {
@@ -96,8 +98,10 @@ export function startReferenceServer(
     }, options.startTimeoutMs ?? 60_000);
     child.stderr?.on('data', (chunk: Buffer) => {
       errors += String(chunk);
+      options.onOutput?.(String(chunk));
     });
     child.stdout?.on('data', (chunk: Buffer) => {
+      options.onOutput?.(String(chunk));
       output += String(chunk);
       const match = /Kelvora server listening at (http:\/\/\S+)/.exec(output);
       if (match) {
