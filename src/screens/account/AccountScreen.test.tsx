@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
 import { currentRouteName, keyedSnippets, renderAccountRoute } from './renderAccountRoute';
-import { shareContent } from './shareApp';
 
 const snippets = keyedSnippets([
   'account_and_settings',
@@ -134,24 +133,5 @@ describe('the menu', () => {
     expect(
       screen.getAllByRole('button').filter((b) => b.props.accessibilityLabel === ''),
     ).toHaveLength(4);
-  });
-});
-
-describe('the shared content', () => {
-  test.each([
-    ['a full address', 'https://kelvora.example/'],
-    ['an address with a path', 'https://kelvora.example/app?x=1'],
-    ['a bare host', 'kelvora.example'],
-    ['an insecure address', 'http://kelvora.example'],
-  ])('from %s: the name, the bare host on a new line and a secure link', (_case, address) => {
-    expect(shareContent(address)).toEqual({
-      title: 'Kelvora',
-      message: 'Kelvora \nkelvora.example',
-      url: 'https://kelvora.example/',
-    });
-  });
-
-  test('without a configured address only the name is shared', () => {
-    expect(shareContent('')).toEqual({ title: 'Kelvora', message: 'Kelvora ' });
   });
 });

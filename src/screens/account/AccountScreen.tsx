@@ -6,11 +6,11 @@ import { APP_VERSION } from '../../api/config';
 import { setLoggedOut } from '../../state/userSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { shareTheApp } from '../../ui/shareTheApp';
 import { Colors, ResusableStyles, Typography } from '../../ui/theme';
 import type { AccountRoutes } from './accountRoutes';
 import { ConfirmSheet } from './ConfirmSheet';
 import { MenuRow } from './MenuRow';
-import { shareApp } from './shareApp';
 
 /** The account tab's menu. Signing out is confirmed in a sheet; the navigation map does the rest. */
 export function AccountScreen() {
@@ -32,7 +32,11 @@ export function AccountScreen() {
             label={t('profile_settings')}
             onPress={() => navigation.navigate('Profile')}
           />
-          <MenuRow icon="share" label={t('share_app')} onPress={() => void shareApp()} />
+          <MenuRow
+            icon="share"
+            label={t('share_app')}
+            onPress={() => void shareTheApp(t('link_copied'))}
+          />
           <MenuRow
             icon="star"
             label={t('send_feedback')}

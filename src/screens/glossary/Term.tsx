@@ -32,7 +32,7 @@ import { glossaryPictures } from './glossaryPictures';
 import { ImageCarousel } from './ImageCarousel';
 import { QuizCard } from './QuizCard';
 import { answerList, type QuizBadge } from './quizParts';
-import { shareTheApp } from './shareTheApp';
+import { shareTheApp } from '../../ui/shareTheApp';
 import { useFavouritesCount } from './useFavouritesCount';
 import { useRefreshFlag } from './useRefreshFlag';
 import { VideoCarousel } from './VideoCarousel';
@@ -206,7 +206,7 @@ export function Term() {
         </View>
         <Pressable
           style={styles.share}
-          onPress={() => shareTheApp(t('link_copied') || 'The link has been copied.')}
+          onPress={() => shareTheApp(t('link_copied'))}
           accessibilityRole="button"
           accessibilityLabel={t('share_app')}
         >
