@@ -15,10 +15,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { selectBadges } from '../../state/badgesSlice';
 import { useAppSelector } from '../../state/hooks';
 import { useSnippets } from '../../state/useSnippets';
+import { badgePictures } from '../../ui/badgePictures';
 import { Icon } from '../../ui/icons/Icon';
 import { Colors, Typography, scaleVertical } from '../../ui/theme';
 import type { AccountRoutes } from './accountRoutes';
-import { badgePictures } from './badgePictures';
+import { badgesPagePictures } from './badgesPagePictures';
 import { BadgesGlow } from './BadgesGlow';
 
 /** A count as the backend sent it; nothing at all before the first fetch. */
@@ -57,7 +58,7 @@ export function Badges() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Image
-        source={badgePictures.background}
+        source={badgesPagePictures.background}
         style={[styles.background, { width }]}
         resizeMode="cover"
       />
@@ -71,7 +72,11 @@ export function Badges() {
       </Pressable>
       <View style={styles.header}>
         <View style={styles.total} accessible accessibilityLabel={`${t('your_badges')} ${total}`}>
-          <Image source={badgePictures.total} style={styles.totalPicture} resizeMode="contain" />
+          <Image
+            source={badgesPagePictures.total}
+            style={styles.totalPicture}
+            resizeMode="contain"
+          />
           <Text style={styles.totalCount} testID="badges-total">
             {total}
           </Text>

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSnippets } from '../../state/useSnippets';
+import { badgePicture } from '../../ui/badgePictures';
 import { Colors, Typography, scalePX } from '../../ui/theme';
-import { badgePicture } from './glossaryPictures';
 import type { QuizBadge } from './quizParts';
 
 function shown(value: unknown): string {

@@ -21,9 +21,9 @@ import { setTerm } from '../../state/termSlice';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { setSubTopics, setTopics } from '../../state/topicsSlice';
 import { useSnippets } from '../../state/useSnippets';
+import { badgePictures } from '../../ui/badgePictures';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
-import { glossaryPictures } from './glossaryPictures';
 import { NoMatchPanel } from './NoMatchPanel';
 import { RecentTerms } from './RecentTerms';
 import { SearchField } from './SearchField';
@@ -152,7 +152,7 @@ export function HomeScreen() {
           <View style={styles.badgeBlock} testID="home-badges">
             <View style={styles.badge}>
               <Image
-                source={glossaryPictures.blueBadge}
+                source={badgePictures.blue}
                 style={styles.badgePicture}
                 resizeMode="contain"
                 accessible={false}

@@ -4,9 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { quizComplete } from '../../api/catalogue';
 import { useSnippets } from '../../state/useSnippets';
+import { badgePictures } from '../../ui/badgePictures';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { uploadedImage } from '../../ui/uploadedImage';
-import { glossaryPictures } from './glossaryPictures';
 import { shownQuestion, shuffled, type QuizAnswer } from './quizParts';
 
 type QuizCardProps = {
@@ -51,7 +51,7 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
   return (
     <View style={styles.card}>
       <View style={styles.headingRow}>
-        <Image source={glossaryPictures.blueBadge} style={styles.badge} accessible={false} />
+        <Image source={badgePictures.blue} style={styles.badge} accessible={false} />
         <Text style={styles.heading} accessibilityRole="header">
           {earnBadgeText}
         </Text>
