@@ -2,6 +2,10 @@
 // trigram index (case and accents folded, any position in the title); one or two Chinese
 // characters use the table of short Chinese pieces; one or two other characters match the start
 // of titles. Every path is an indexed lookup, so the cost does not grow with the catalogue.
+//
+// Candidates are ranked on their titles alone; only the ranked few are then read as full items
+// with the student's favourite marks. The ranked ids of recent queries are kept per language
+// and text (they do not depend on the student) until the seed changes.
 import type { ListItem } from './catalogueQueries';
 import { CatalogueQueries } from './catalogueQueries';
 import { searchTables, type Db } from './db';
@@ -11,8 +15,16 @@ import { foldText, hasHan } from './textFold';
 const candidateLimit = 200;
 const resultLimit = 50;
 const maxQueryLength = 100;
+const cachedQueries = 500;
 
 type Kind = 'term' | 'topic';
+
+/** One candidate as the lookups give it: enough to rank it, nothing more. */
+interface Candidate {
+  id: number;
+  title: string;
+  folded: string;
+}
 
 // Made once: building a collator for every comparison costs more than the whole query.
 const collators: Record<Lang, Intl.Collator> = {
@@ -21,42 +33,68 @@ const collators: Record<Lang, Intl.Collator> = {
   zh: new Intl.Collator('zh'),
 };
 
+// Where each kind keeps its titles and their folded form (terms in one table, topics in two).
+const texts = {
+  term: { table: 'term_texts', id: 'term_id', join: '', folded: 'tx.folded' },
+  topic: {
+    table: 'topic_texts',
+    id: 'topic_id',
+    join: 'JOIN topic_folded fx ON fx.topic_id = tx.topic_id AND fx.lang = tx.lang',
+    folded: 'fx.folded',
+  },
+} as const;
+
 export class Search {
   private readonly statements;
-  private readonly trigrams;
+  private readonly ranked = new Map<string, { term: number[]; topic: number[] }>();
+  private seedSeen: string | undefined;
 
   constructor(
     db: Db,
     private readonly catalogue: CatalogueQueries,
   ) {
-    const trigramLookup = (table: string) =>
-      db.prepare(
-        `SELECT rowid AS item_id FROM ${table} WHERE ${table} MATCH ? LIMIT ${candidateLimit}`,
+    // The titles of a bounded list of ids; CROSS JOIN keeps SQLite from turning the join round
+    // and walking every title of the language to probe the short list.
+    const titlesOf = (kind: Kind, ids: string) => {
+      const t = texts[kind];
+      return db.prepare(`
+        SELECT c.id, tx.title, ${t.folded} AS folded
+        FROM (${ids}) c CROSS JOIN ${t.table} tx ON tx.${t.id} = c.id AND tx.lang = @lang
+        ${t.join}`);
+    };
+    // The index hands out rowids in no useful order; the limit only bounds the work.
+    const trigram = (kind: Kind, lang: Lang) => {
+      const table = searchTables[kind][lang];
+      return titlesOf(
+        kind,
+        `SELECT rowid AS id FROM ${table} WHERE ${table} MATCH @match LIMIT ${candidateLimit}`,
       );
-    this.trigrams = {
-      term: {
-        en: trigramLookup(searchTables.term.en),
-        ga: trigramLookup(searchTables.term.ga),
-        zh: trigramLookup(searchTables.term.zh),
-      },
-      topic: {
-        en: trigramLookup(searchTables.topic.en),
-        ga: trigramLookup(searchTables.topic.ga),
-        zh: trigramLookup(searchTables.topic.zh),
-      },
+    };
+    const grams = (kind: Kind) =>
+      titlesOf(
+        kind,
+        `SELECT item_id AS id FROM search_grams
+         WHERE gram = @gram AND lang = @lang AND kind = '${kind}' LIMIT ${candidateLimit}`,
+      );
+    const prefix = (kind: Kind) => {
+      const t = texts[kind];
+      return db.prepare(`
+        SELECT tx.${t.id} AS id, tx.title, ${t.folded} AS folded FROM ${t.table} tx ${t.join}
+        WHERE tx.lang = @lang AND ${t.folded} >= @low AND ${t.folded} < @high
+        ORDER BY ${t.folded} LIMIT ${candidateLimit}`);
     };
     this.statements = {
-      grams: db.prepare(`
-        SELECT item_id FROM search_grams WHERE gram = @gram AND lang = @lang AND kind = @kind
-        LIMIT ${candidateLimit}`),
-      termPrefix: db.prepare(`
-        SELECT term_id AS item_id FROM term_texts
-        WHERE lang = @lang AND folded >= @low AND folded < @high ORDER BY folded
-        LIMIT ${candidateLimit}`),
-      topicPrefix: db.prepare(`
-        SELECT topic_id AS item_id FROM topic_folded
-        WHERE lang = @lang AND folded >= @low AND folded < @high ORDER BY folded
-        LIMIT ${candidateLimit}`),
+      trigram: {
+        term: { en: trigram('term', 'en'), ga: trigram('term', 'ga'), zh: trigram('term', 'zh') },
+        topic: {
+          en: trigram('topic', 'en'),
+          ga: trigram('topic', 'ga'),
+          zh: trigram('topic', 'zh'),
+        },
+      },
+      prefix: { term: prefix('term'), topic: prefix('topic') },
+      grams: { term: grams('term'), topic: grams('topic') },
+      seed: db.prepare("SELECT value FROM meta WHERE key = 'seed'").pluck(),
     };
   }
 
@@ -67,41 +105,61 @@ export class Search {
       .join('');
   }
 
-  private candidates(kind: Kind, lang: Lang, text: string): number[] {
-    const folded = foldText(text);
+  private candidates(kind: Kind, lang: Lang, text: string, folded: string): Candidate[] {
     const length = Array.from(folded).length;
-    type Rows = { item_id: number }[];
-    const prefix = () => {
-      const params = { lang, low: folded, high: folded + '\u{10ffff}' };
-      const statement = kind === 'term' ? this.statements.termPrefix : this.statements.topicPrefix;
-      return statement.all(params) as Rows;
-    };
-    let rows: Rows;
+    const prefix = () =>
+      this.statements.prefix[kind].all({
+        lang,
+        low: folded,
+        high: folded + '\u{10ffff}',
+      }) as Candidate[];
     if (length >= 3) {
-      // Titles that start with the text rank first, so they are fetched apart from the others,
-      // which the index hands out in no useful order. The quoted phrase is matched literally,
-      // whatever FTS5 syntax the text contains.
+      // Titles that start with the text rank first. When they alone fill the page, no title
+      // that merely contains the text can make it, so the trigram lookup is not needed.
+      const starts = prefix();
+      if (starts.length >= resultLimit) return starts;
+      // The quoted phrase is matched literally, whatever FTS5 syntax the text contains.
       const match = `"${text.replace(/"/g, '""')}"`;
-      rows = [...prefix(), ...(this.trigrams[kind][lang].all(match) as Rows)];
-    } else if (hasHan(folded)) {
-      rows = this.statements.grams.all({ gram: folded, lang, kind }) as Rows;
-    } else {
-      rows = prefix();
+      const seen = new Set(starts.map((c) => c.id));
+      const inside = this.statements.trigram[kind][lang].all({ match, lang }) as Candidate[];
+      return starts.concat(inside.filter((c) => !seen.has(c.id)));
     }
-    return [...new Set(rows.map((r) => r.item_id))];
+    if (hasHan(folded))
+      return this.statements.grams[kind].all({ gram: folded, lang }) as Candidate[];
+    return prefix();
   }
 
-  private static rank(items: ListItem[], text: string, lang: Lang): ListItem[] {
-    const folded = foldText(text);
-    const score = (item: ListItem) => {
-      const title = foldText(item.title);
-      return title === folded ? 0 : title.startsWith(folded) ? 1 : 2;
-    };
-    return items
-      .map((item) => ({ item, score: score(item) }))
-      .sort((a, b) => a.score - b.score || collators[lang].compare(a.item.title, b.item.title))
+  /** The ids of the first page: the exact title, then titles starting with the text, then the rest. */
+  private static rank(candidates: Candidate[], folded: string, lang: Lang): number[] {
+    const collator = collators[lang];
+    return candidates
+      .map((c) => ({ c, score: c.folded === folded ? 0 : c.folded.startsWith(folded) ? 1 : 2 }))
+      .sort((a, b) => a.score - b.score || collator.compare(a.c.title, b.c.title))
       .slice(0, resultLimit)
-      .map(({ item }) => item);
+      .map(({ c }) => c.id);
+  }
+
+  private rankedIds(lang: Lang, text: string, folded: string) {
+    const seed = this.statements.seed.get() as string | undefined;
+    if (seed !== this.seedSeen) {
+      this.ranked.clear();
+      this.seedSeen = seed;
+    }
+    const key = `${lang}\u0000${text}`;
+    const hit = this.ranked.get(key);
+    if (hit) {
+      // Most recently used last, so the oldest entry is the first one dropped.
+      this.ranked.delete(key);
+      this.ranked.set(key, hit);
+      return hit;
+    }
+    const ids = {
+      term: Search.rank(this.candidates('term', lang, text, folded), folded, lang),
+      topic: Search.rank(this.candidates('topic', lang, text, folded), folded, lang),
+    };
+    this.ranked.set(key, ids);
+    if (this.ranked.size > cachedQueries) this.ranked.delete(this.ranked.keys().next().value!);
+    return ids;
   }
 
   run(
@@ -110,12 +168,19 @@ export class Search {
     raw: string,
   ): { term_results: ListItem[]; topic_results: ListItem[] } {
     const text = Search.clean(raw);
-    if (foldText(text) === '') return { term_results: [], topic_results: [] };
-    const termIds = this.candidates('term', lang, text);
-    const topicIds = this.candidates('topic', lang, text);
+    const folded = foldText(text);
+    if (folded === '') return { term_results: [], topic_results: [] };
+    const ids = this.rankedIds(lang, text, folded);
     return {
-      term_results: Search.rank(this.catalogue.termsByIds(lang, student, termIds), text, lang),
-      topic_results: Search.rank(this.catalogue.topicsByIds(lang, topicIds), text, lang),
+      term_results: inOrder(ids.term, this.catalogue.termsByIds(lang, student, ids.term)),
+      topic_results: inOrder(ids.topic, this.catalogue.topicsByIds(lang, ids.topic)),
     };
   }
+}
+
+/** The items in the ranked order of `ids` (the lookup by ids keeps no order). */
+function inOrder(ids: number[], items: ListItem[]): ListItem[] {
+  if (ids.length === 0) return [];
+  const byId = new Map(items.map((item) => [item.id, item]));
+  return ids.flatMap((id) => byId.get(id) ?? []);
 }
