@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Share } from 'react-native';
-import { currentRouteName, keyedSnippets, renderAccountRoute } from './renderAccountRoute';
+import { currentRoute, keyedSnippets } from '../../../test/renderRoute';
+import { renderAccountRoute } from './renderAccountRoute';
 
 const snippets = keyedSnippets([
   'account_and_settings',
@@ -106,13 +107,13 @@ describe('the menu', () => {
   ])('%s opens %s', async (label, route) => {
     await renderAccountRoute('Account Screen', { state });
     await fireEvent.press(screen.getByLabelText(label));
-    expect(currentRouteName()).toBe(route);
+    expect(currentRoute()?.name).toBe(route);
   });
 
   test('the back arrow goes to the home screen, not to the screen below', async () => {
     await renderAccountRoute('Account Screen', { state, history: ['Profile'] });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(currentRouteName()).toBe('Home Screen');
+    expect(currentRoute()?.name).toBe('Home Screen');
   });
 
   test('the share row opens the share sheet once with the app name', async () => {

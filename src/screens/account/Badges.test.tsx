@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { BadgeRecord } from '../../state/badgesSlice';
-import { currentRouteName, keyedSnippets, renderAccountRoute } from './renderAccountRoute';
+import { currentRoute, keyedSnippets } from '../../../test/renderRoute';
+import { renderAccountRoute } from './renderAccountRoute';
 
 const snippets = keyedSnippets([
   'your_badges',
@@ -70,6 +71,6 @@ describe('the way out', () => {
   ])('%s whatever opened the page', async (_case, label, route) => {
     await renderAccountRoute('Badges', { state: state(null), history: ['Home Screen'] });
     await fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(currentRouteName()).toBe(route);
+    expect(currentRoute()?.name).toBe(route);
   });
 });

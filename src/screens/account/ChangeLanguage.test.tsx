@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { LanguageCode } from '../../state/LanguageCode';
-import { keyedSnippets, renderAccountRoute } from './renderAccountRoute';
+import { keyedSnippets } from '../../../test/renderRoute';
+import { renderAccountRoute } from './renderAccountRoute';
 
 const snippets = keyedSnippets(['change_language', 'select_language']);
 const state = (language: LanguageCode | null) => ({

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { configureApi } from '../../api/config';
 import { startFixtureServer, type FixtureServer, type Reply } from '../../../test/fixtureServer';
-import { keyedSnippets, renderAccountRoute } from './renderAccountRoute';
+import { keyedSnippets } from '../../../test/renderRoute';
+import { renderAccountRoute } from './renderAccountRoute';
 
 const snippets = keyedSnippets(['change_profile', 'username', 'choose_avatar', 'update']);
 const avatars = [

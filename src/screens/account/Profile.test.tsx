@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { currentRouteName, keyedSnippets, renderAccountRoute } from './renderAccountRoute';
+import { currentRoute, keyedSnippets } from '../../../test/renderRoute';
+import { renderAccountRoute } from './renderAccountRoute';
 
 const snippets = keyedSnippets([
   'profile_settings',
@@ -21,11 +22,11 @@ describe('the profile menu', () => {
     const seen: { type: string; route: string | undefined }[] = [];
     const original = actions.push.bind(actions);
     actions.push = (...items) => {
-      for (const item of items) seen.push({ type: item.type, route: currentRouteName() });
+      for (const item of items) seen.push({ type: item.type, route: currentRoute()?.name });
       return original(...items);
     };
     await fireEvent.press(screen.getByRole('button', { name: 'change_profile' }));
-    expect(currentRouteName()).toBe('Change Profile');
+    expect(currentRoute()?.name).toBe('Change Profile');
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await fireEvent.press(screen.getByRole('button', { name: 'change_profile' }));
 
@@ -41,13 +42,13 @@ describe('the profile menu', () => {
   ])('%s opens %s', async (label, route) => {
     await renderAccountRoute('Profile', { state });
     await fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(currentRouteName()).toBe(route);
+    expect(currentRoute()?.name).toBe(route);
   });
 
   test('the back arrow goes to the account screen', async () => {
     await renderAccountRoute('Profile', { state, history: ['Badges'] });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(currentRouteName()).toBe('Account Screen');
+    expect(currentRoute()?.name).toBe('Account Screen');
   });
 });
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { configureApi } from '../../api/config';
 import { startFixtureServer, type FixtureServer, type Reply } from '../../../test/fixtureServer';
-import { currentRouteName, keyedSnippets, renderAccountRoute } from './renderAccountRoute';
+import { currentRoute, keyedSnippets } from '../../../test/renderRoute';
+import { renderAccountRoute } from './renderAccountRoute';
 
 const snippets = keyedSnippets([
   'send_feedback',
@@ -101,7 +102,7 @@ describe('sending', () => {
     await pick(types[1].type);
     await fireEvent.changeText(description(), 'The quiz froze.');
     await fireEvent.press(sendButton());
-    await waitFor(() => expect(currentRouteName()).toBe('Feedback Sent'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Feedback Sent'));
     const sent = server.requests.find((r) => r.method === 'POST');
     expect(sent?.json).toEqual({
       type_id: 9,
@@ -110,7 +111,7 @@ describe('sending', () => {
     });
 
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(currentRouteName()).toBe('Send Feedback'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Send Feedback'));
     expect(description().props.value).toBe('');
     expect(screen.getByText('what_issue_type')).toBeTruthy();
     expect(sendButton()).toBeDisabled();
@@ -130,7 +131,7 @@ describe('sending', () => {
     await fireEvent.changeText(description(), 'Typo');
     await fireEvent.press(sendButton());
     expect(await screen.findByText(toast)).toBeTruthy();
-    expect(currentRouteName()).toBe('Send Feedback');
+    expect(currentRoute()?.name).toBe('Send Feedback');
     expect(screen.queryByTestId('form-overlay')).toBeNull();
     expect(description().props.value).toBe('Typo');
     expect(sendButton()).toBeEnabled();
@@ -141,6 +142,6 @@ describe('the thanks page', () => {
   test('its button leaves for the home screen', async () => {
     await renderAccountRoute('Feedback Sent', { state, history: ['Send Feedback'] });
     await fireEvent.press(screen.getByRole('button', { name: 'back_to_home' }));
-    expect(currentRouteName()).toBe('Home');
+    expect(currentRoute()?.name).toBe('Home');
   });
 });

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { currentRoute, keyedSnippets, renderAuthRoute, stackNames } from './renderAuthRoute';
+import { currentRoute, keyedSnippets, stackNames } from '../../../test/renderRoute';
+import { renderAuthRoute } from './renderAuthRoute';
 
 const snippets = keyedSnippets([
   'check_your_email',

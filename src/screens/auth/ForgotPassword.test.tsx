@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { configureApi } from '../../api/config';
 import { startFixtureServer, type FixtureServer, type Reply } from '../../../test/fixtureServer';
-import { currentRoute, keyedSnippets, renderAuthRoute } from './renderAuthRoute';
+import { currentRoute, keyedSnippets } from '../../../test/renderRoute';
+import { renderAuthRoute } from './renderAuthRoute';
 
 const snippets = keyedSnippets([
   'forgot_your_password',

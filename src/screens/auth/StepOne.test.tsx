@@ -2,7 +2,8 @@ import { BackHandler, Platform } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigate';
 import { SECOND_NOTICE_DELAY_MS } from './FirstConsentNotice';
-import { currentRoute, keyedSnippets, renderAuthRoute } from './renderAuthRoute';
+import { currentRoute, keyedSnippets } from '../../../test/renderRoute';
+import { renderAuthRoute } from './renderAuthRoute';
 
 const snippets = keyedSnippets([
   'select_language',

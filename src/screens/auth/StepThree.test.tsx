@@ -4,7 +4,8 @@ import { configureApi } from '../../api/config';
 import type { ErrorRecord } from '../../state/ErrorRecord';
 import { setSignedUpErrors } from '../../state/userSlice';
 import { startFixtureServer, type FixtureServer } from '../../../test/fixtureServer';
-import { currentRoute, keyedSnippets, renderAuthRoute } from './renderAuthRoute';
+import { currentRoute, keyedSnippets } from '../../../test/renderRoute';
+import { renderAuthRoute } from './renderAuthRoute';
 
 const snippets = keyedSnippets([
   'lets_get_started',

@@ -5,7 +5,8 @@ import { configureApi } from '../../api/config';
 import { Typography } from '../../ui/theme';
 import { startFixtureServer, type FixtureServer } from '../../../test/fixtureServer';
 import type { AuthRoutes } from './authRoutes';
-import { keyedSnippets, renderAuthRoute } from './renderAuthRoute';
+import { keyedSnippets } from '../../../test/renderRoute';
+import { renderAuthRoute } from './renderAuthRoute';
 import { openExternalLink } from './openExternalLink';
 
 const snippets = keyedSnippets([

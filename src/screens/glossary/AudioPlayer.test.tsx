@@ -3,8 +3,9 @@ import { configureApi } from '../../api/config';
 import { navigationRef } from '../../app/navigate';
 import { setLanguage } from '../../state/languageSlice';
 import type { TermRecord } from '../../state/termSlice';
-import { players } from './fakeExpoAudio';
-import { keyedSnippets, renderGlossary } from './renderGlossaryRoute';
+import { players } from '../../../test/fakeExpoAudio';
+import { keyedSnippets } from '../../../test/renderRoute';
+import { renderGlossary } from './renderGlossaryRoute';
 
 const term: TermRecord = { id: 5, title: 'Atom', audio: [{ url: 'atom-en.mp3' }] };
 

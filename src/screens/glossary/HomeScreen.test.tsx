@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { configureApi } from '../../api/config';
 import type { RootState } from '../../state/rootReducer';
 import { startFixtureServer, type FixtureServer, type Reply } from '../../../test/fixtureServer';
-import { keyedSnippets, renderGlossary } from './renderGlossaryRoute';
+import { keyedSnippets } from '../../../test/renderRoute';
+import { renderGlossary } from './renderGlossaryRoute';
 
 const snippets = keyedSnippets([
   'welcome',

@@ -4,7 +4,8 @@ import { navigationRef } from '../../app/navigate';
 import { setFavesSuccess } from '../../state/favouritesSlice';
 import { setLanguage } from '../../state/languageSlice';
 import { startFixtureServer, type FixtureServer, type Reply } from '../../../test/fixtureServer';
-import { keyedSnippets, renderGlossary } from './renderGlossaryRoute';
+import { keyedSnippets } from '../../../test/renderRoute';
+import { renderGlossary } from './renderGlossaryRoute';
 
 const snippets = keyedSnippets([
   'search_for_topic',

@@ -8,7 +8,8 @@ import { setTermSuccess, type TermRecord } from '../../state/termSlice';
 import type { RootState } from '../../state/rootReducer';
 import { startFixtureServer, type FixtureServer } from '../../../test/fixtureServer';
 import { badgeSentence } from './BadgeAward';
-import { currentRoute, keyedSnippets, renderGlossary } from './renderGlossaryRoute';
+import { currentRoute, keyedSnippets } from '../../../test/renderRoute';
+import { renderGlossary } from './renderGlossaryRoute';
 
 const snippets = keyedSnippets([
   'math',

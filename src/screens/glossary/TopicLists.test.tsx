@@ -5,7 +5,8 @@ import { setLanguage } from '../../state/languageSlice';
 import { setFavesSuccess } from '../../state/favouritesSlice';
 import type { RootState } from '../../state/rootReducer';
 import { startFixtureServer, type FixtureServer } from '../../../test/fixtureServer';
-import { currentRoute, keyedSnippets, renderGlossary } from './renderGlossaryRoute';
+import { currentRoute, keyedSnippets } from '../../../test/renderRoute';
+import { renderGlossary } from './renderGlossaryRoute';
 
 const snippets = keyedSnippets([
   'math',

@@ -4,8 +4,6 @@ import { render, screen } from '@testing-library/react-native';
 import { playerDocument } from './playerDocument';
 import { VideoCarousel, keepPlayerDocument } from './VideoCarousel';
 
-jest.mock('react-native-webview', () => require('./fakeWebView'));
-
 function frameSources(html: string): string[] {
   return [...html.matchAll(/<iframe\s+src="([^"]*)"/g)].map((m) => m[1]);
 }
