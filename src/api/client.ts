@@ -128,26 +128,36 @@ export async function request<T>(spec: RequestSpec): Promise<BodyResult<T>> {
     });
     completed = { status: response.status, data: emptyToUndefined(response.data) };
   } catch (err) {
-    const secrets = [
-      API_KEY,
-      token ?? '',
-      ...PASSWORD_FIELDS.map((f) => String(spec.body?.[f] ?? '')),
-    ];
-    if (axios.isAxiosError(err) && err.response) {
-      const failed: ApiResponse<Body<T>> = {
-        status: err.response.status,
-        data: emptyToUndefined(err.response.data as Body<T>),
-      };
-      if (spec.log) logFailure(failed.status, failed.data, secrets);
-      return spec.onFailure === 'response' ? failed : failed.data;
-    }
-    // No answer at all: refused, dropped, offline or timed out.
-    if (spec.log)
-      logFailure('no response', axios.isAxiosError(err) ? (err.code ?? '') : '', secrets);
+    return failed(spec, err, token);
+  }
+  // Everything under /api answers in JSON. Text there is someone else's page (a school network's
+  // sign-in portal, a proxy) in the backend's place: no answer from the backend, not a success.
+  if (spec.path.startsWith('/api/') && typeof completed.data === 'string') {
+    if (spec.log) logFailure(completed.status, 'a body that is not JSON', []);
     return undefined;
   }
   if (spec.onSuccess) await spec.onSuccess(completed);
   return completed;
+}
+
+// What an operation hands back when the HTTP call itself failed.
+function failed<T>(spec: RequestSpec, err: unknown, token: string | undefined): BodyResult<T> {
+  const secrets = [
+    API_KEY,
+    token ?? '',
+    ...PASSWORD_FIELDS.map((f) => String(spec.body?.[f] ?? '')),
+  ];
+  if (axios.isAxiosError(err) && err.response) {
+    const refused: ApiResponse<Body<T>> = {
+      status: err.response.status,
+      data: emptyToUndefined(err.response.data as Body<T>),
+    };
+    if (spec.log) logFailure(refused.status, refused.data, secrets);
+    return spec.onFailure === 'response' ? refused : refused.data;
+  }
+  // No answer at all: refused, dropped, offline or timed out.
+  if (spec.log) logFailure('no response', axios.isAxiosError(err) ? (err.code ?? '') : '', secrets);
+  return undefined;
 }
 
 /** For operations whose callers need the status of a refusal (they react to 401). */
