@@ -39,18 +39,24 @@ const stale =
 
 if (stale) {
   console.log('Building the web app (first start or changed sources)...');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_URL: address,
-      EXPO_PUBLIC_API_KEY: settings.apiKey,
-      // The served web app is the product's own address unless a deployment names another.
-      EXPO_PUBLIC_PRODUCT_URL: process.env.EXPO_PUBLIC_PRODUCT_URL ?? address,
+  // --clear: Metro's cache keeps the build settings inlined by an earlier build (the browser tests
+  // build with their own key), and a stale key would make every request fail.
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_URL: address,
+        EXPO_PUBLIC_API_KEY: settings.apiKey,
+        // The served web app is the product's own address unless a deployment names another.
+        EXPO_PUBLIC_PRODUCT_URL: process.env.EXPO_PUBLIC_PRODUCT_URL ?? address,
+      },
     },
-  });
+  );
   if (build.status !== 0) {
     console.error('The web build failed; see the messages above.');
     process.exit(build.status ?? 1);
