@@ -15,10 +15,20 @@ import type { ScreenSets } from './ScreenSets';
  * below names one module per group on purpose: Metro hoists whatever two lazy chunks share
  * into a common chunk that loads at start.
  */
-const groups: { [S in keyof ScreenSets]: () => Promise<ScreenSets[S]> } = {
+const imports: { [S in keyof ScreenSets]: () => Promise<ScreenSets[S]> } = {
   screens: async () => (await import('./deferredScreens')).deferredScreens,
   legal: async () => (await import('./legalScreens')).legalScreens,
 };
+
+// Groups already fetched. Their screens are drawn at once: going through Suspense again would
+// hold each screen's first frame back (React paces the reveal after a fallback).
+const loaded: { [S in keyof ScreenSets]?: ScreenSets[S] } = {};
+
+async function loadGroup<S extends keyof ScreenSets>(group: S): Promise<ScreenSets[S]> {
+  const set = await imports[group]();
+  loaded[group] = set;
+  return set;
+}
 
 const RetryContext = createContext<() => void>(() => undefined);
 
@@ -37,7 +47,7 @@ export function lazyScreen<S extends keyof ScreenSets>(
   const load = () =>
     lazy(async () => {
       try {
-        return { default: (await groups[group]())[name] as ComponentType<object> };
+        return { default: (await loadGroup(group))[name] as ComponentType<object> };
       } catch {
         return { default: FetchFailed };
       }
@@ -50,6 +60,9 @@ export function lazyScreen<S extends keyof ScreenSets>(
       Screen = load();
       setAttempt((n) => n + 1);
     }, []);
+    const set = loaded[group] as ScreenSets[S] | undefined;
+    const Ready = set?.[name] as ComponentType<object> | undefined;
+    if (Ready) return <Ready {...props} />;
     return (
       <RetryContext.Provider value={retry}>
         <Suspense fallback={<ScreenFallback />}>
@@ -68,7 +81,7 @@ export function lazyScreen<S extends keyof ScreenSets>(
  */
 export function preloadScreens(): void {
   const start = () => {
-    groups.screens().catch(() => undefined);
+    loadGroup('screens').catch(() => undefined);
   };
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number })
     .requestIdleCallback;
