@@ -13,21 +13,19 @@ import { useIsFocused } from '@react-navigation/native';
 import { fetchRecentTerms } from '../../api/catalogue';
 import { envelopeData } from '../../api/client';
 import { setBadges } from '../../state/badgesSlice';
-import { toggleFave } from '../../state/favouritesSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
 import { selectSubjects, setSubjects } from '../../state/subjectsSlice';
 import { setTerm } from '../../state/termSlice';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
-import { setSubTopics, setTopics } from '../../state/topicsSlice';
+import { setTopics } from '../../state/topicsSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { badgePictures } from '../../ui/badgePictures';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
-import { NoMatchPanel } from './NoMatchPanel';
 import { RecentTerms } from './RecentTerms';
 import { SearchField } from './SearchField';
-import { SearchResultsPanel } from './SearchResultsPanel';
+import { SearchOutcome } from './SearchOutcome';
 import { sortRecentTerms, type RecentTerm } from './sortRecentTerms';
 import { TopicList } from './TopicList';
 import { useTopicSearch } from './useTopicSearch';
@@ -48,7 +46,7 @@ export function HomeScreen() {
   const totalBadges = useAppSelector((state) => state.badges.badges?.total_badges);
   const subjects = useAppSelector(selectSubjects);
   const searching = useTopicSearch(language);
-  const { committed, termResults, topicResults, committedRef } = searching;
+  const { committed, committedRef } = searching;
   const [field, setField] = useState('');
   const [typedLength, setTypedLength] = useState<number | null>(null);
   const [recentTerms, setRecentTerms] = useState<RecentTerm[] | null>(null);
@@ -101,14 +99,6 @@ export function HomeScreen() {
     },
     [dispatch, language],
   );
-  const openTermItem = useCallback((item: TopicItem) => openTerm(item.id), [openTerm]);
-  const openTopic = useCallback(
-    (item: TopicItem) => {
-      Keyboard.dismiss();
-      dispatch(setSubTopics({ language, topicId: item.id, topicColour: item.color ?? undefined }));
-    },
-    [dispatch, language],
-  );
   const openSubject = useCallback(
     (item: TopicItem) => {
       Keyboard.dismiss();
@@ -116,22 +106,6 @@ export function HomeScreen() {
     },
     [dispatch, language],
   );
-  const toggleLiked = useCallback(
-    (id: ItemId) => {
-      dispatch(toggleFave({ language, topicId: id }));
-      search(committedRef.current ?? '');
-    },
-    [dispatch, language, search, committedRef],
-  );
-
-  const hasResults =
-    committed !== null && ((termResults?.length ?? 0) > 0 || (topicResults?.length ?? 0) > 0);
-  const matchedNothing =
-    committed !== null &&
-    termResults !== null &&
-    topicResults !== null &&
-    termResults.length === 0 &&
-    topicResults.length === 0;
   const listedSubjects =
     committed && Array.isArray(subjects)
       ? subjects.filter((subject) => startsWithIgnoringCase(subject.title, committed))
@@ -184,19 +158,11 @@ export function HomeScreen() {
           onClear={onClear}
           testID="home-search-field"
         />
-        {hasResults ? (
-          <SearchResultsPanel
-            termResults={termResults}
-            topicResults={topicResults}
-            openTerm={openTermItem}
-            openTopic={openTopic}
-            toggleLiked={toggleLiked}
-          />
-        ) : matchedNothing ? (
-          <NoMatchPanel searchText={committed ?? ''} />
-        ) : (
-          <TopicList topics={listedSubjects} navigateTo={openSubject} nested />
-        )}
+        <SearchOutcome
+          searching={searching}
+          language={language}
+          idle={<TopicList topics={listedSubjects} navigateTo={openSubject} nested />}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -10,31 +10,25 @@ import {
   View,
 } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
-import { toggleFave } from '../../state/favouritesSlice';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
-import { setTerm } from '../../state/termSlice';
-import type { ItemId, TopicItem } from '../../state/TopicItem';
-import { setSubTopics } from '../../state/topicsSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Colors, Typography, scalePX } from '../../ui/theme';
 import { glossaryPictures } from './glossaryPictures';
-import { NoMatchPanel } from './NoMatchPanel';
 import { SearchField } from './SearchField';
-import { SearchResultsPanel } from './SearchResultsPanel';
+import { SearchOutcome } from './SearchOutcome';
 import { useFavouritesCount } from './useFavouritesCount';
 import { useTopicSearch } from './useTopicSearch';
 
 /** The "Search" tab: terms and topics by text. */
 export function Search() {
-  const dispatch = useAppDispatch();
   const t = useSnippets();
   const isFocused = useIsFocused();
   const language = useAppSelector(selectLanguage);
   const favouritesCount = useFavouritesCount();
   const searching = useTopicSearch(language);
-  const { committed, termResults, topicResults, committedRef, search, resend } = searching;
+  const { committedRef, search, resend } = searching;
   const [field, setField] = useState('');
   const [typedLength, setTypedLength] = useState<number | null>(null);
 
@@ -59,37 +53,6 @@ export function Search() {
     searching.clear();
   };
 
-  const openTerm = useCallback(
-    (item: TopicItem) => {
-      Keyboard.dismiss();
-      dispatch(setTerm({ language, termId: item.id }));
-    },
-    [dispatch, language],
-  );
-  const openTopic = useCallback(
-    (item: TopicItem) => {
-      Keyboard.dismiss();
-      dispatch(setSubTopics({ language, topicId: item.id, topicColour: item.color ?? undefined }));
-    },
-    [dispatch, language],
-  );
-  const toggleLiked = useCallback(
-    (id: ItemId) => {
-      dispatch(toggleFave({ language, topicId: id }));
-      search(committedRef.current ?? '');
-    },
-    [dispatch, language, search, committedRef],
-  );
-
-  const hasResults =
-    committed !== null && ((termResults?.length ?? 0) > 0 || (topicResults?.length ?? 0) > 0);
-  const matchedNothing =
-    committed !== null &&
-    termResults !== null &&
-    topicResults !== null &&
-    termResults.length === 0 &&
-    topicResults.length === 0;
-
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -107,29 +70,23 @@ export function Search() {
           onSubmit={() => search(field)}
           onClear={onClear}
         />
-        {hasResults ? (
-          <SearchResultsPanel
-            termResults={termResults}
-            topicResults={topicResults}
-            openTerm={openTerm}
-            openTopic={openTopic}
-            toggleLiked={toggleLiked}
-          />
-        ) : matchedNothing ? (
-          <NoMatchPanel searchText={committed ?? ''} />
-        ) : (
-          <View style={styles.example} testID="search-example">
-            <Text style={styles.exampleText}>
-              {t('search_for_topic_example')} <Text style={styles.bold}>{t('algebra')}</Text>
-            </Text>
-            <Image
-              source={glossaryPictures.searchCrab}
-              style={styles.picture}
-              resizeMode="contain"
-              accessible={false}
-            />
-          </View>
-        )}
+        <SearchOutcome
+          searching={searching}
+          language={language}
+          idle={
+            <View style={styles.example} testID="search-example">
+              <Text style={styles.exampleText}>
+                {t('search_for_topic_example')} <Text style={styles.bold}>{t('algebra')}</Text>
+              </Text>
+              <Image
+                source={glossaryPictures.searchCrab}
+                style={styles.picture}
+                resizeMode="contain"
+                accessible={false}
+              />
+            </View>
+          }
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );
