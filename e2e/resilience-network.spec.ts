@@ -481,6 +481,8 @@ for (const kind of kinds) {
     backend,
   }) => {
     test.setTimeout(60_000 + FAULTS.length * (TIMEOUT_MS + 2000));
+    // A name no other case of this worker has used, in case one of them got through.
+    typed.username = `typed${process.pid}${Date.now().toString(36)}`;
     let app: App;
     if (kind.signedIn) {
       const { snippets } = await seedSignedInState(page, backend);
