@@ -9,16 +9,19 @@ function shown(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-/** Builds the panel's sentence; a missing record leaves its type and value empty. */
+/**
+ * Builds the panel's sentence. Each badge brings its own half, so a single badge reads as one
+ * clause and an empty list gives no sentence at all rather than a line of blank types.
+ */
 export function badgeSentence(
   t: (key: string) => string,
   first: QuizBadge | undefined,
   second: QuizBadge | undefined,
 ): string {
-  return (
-    `${t('earned_a')} ${shown(first?.type)} ${t('badge')} (${shown(first?.value)}) ` +
-    `${t('and_a')} ${shown(second?.type)} ${t('badge')} (${shown(second?.value)}).`
-  );
+  if (!first) return '';
+  const firstHalf = `${t('earned_a')} ${shown(first.type)} ${t('badge')} (${shown(first.value)})`;
+  if (!second) return `${firstHalf}.`;
+  return `${firstHalf} ${t('and_a')} ${shown(second.type)} ${t('badge')} (${shown(second.value)}).`;
 }
 
 function BadgePicture({ badge }: { badge: QuizBadge | undefined }) {
@@ -40,6 +43,7 @@ function BadgePicture({ badge }: { badge: QuizBadge | undefined }) {
 export function BadgeAward({ quizBadges }: { quizBadges: QuizBadge[] }) {
   const t = useSnippets();
   const [first, second] = quizBadges;
+  const sentence = badgeSentence(t, first, second);
   return (
     <View style={styles.panel} testID="badge-award">
       <View style={styles.row}>
@@ -49,7 +53,7 @@ export function BadgeAward({ quizBadges }: { quizBadges: QuizBadge[] }) {
           {t('quiz_completed')}
         </Text>
       </View>
-      <Text style={styles.sentence}>{badgeSentence(t, first, second)}</Text>
+      {sentence ? <Text style={styles.sentence}>{sentence}</Text> : null}
     </View>
   );
 }

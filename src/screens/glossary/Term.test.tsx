@@ -263,15 +263,31 @@ describe('the badge sentence', () => {
       ],
       '<earned_a> gold <badge> (5) <and_a> bronze <badge> (1).',
     ],
-    [
-      'one record',
-      [{ type_en: 'Blue', type: 'blue', value: 2 }],
-      '<earned_a> blue <badge> (2) <and_a>  <badge> ().',
-    ],
-    ['no records', [], '<earned_a>  <badge> () <and_a>  <badge> ().'],
+    ['one record', [{ type_en: 'Blue', type: 'blue', value: 2 }], '<earned_a> blue <badge> (2).'],
+    ['no records', [], ''],
   ])('with %s', (_case, badges, sentence) => {
     expect(badgeSentence(t, badges[0], badges[1])).toBe(sentence);
   });
+
+  test.each([
+    ['no records', [], null],
+    ['one record', [{ type_en: 'Blue', type: 'Gorm', value: 1 }], 'earned_a Gorm badge (1).'],
+  ])(
+    'the panel with %s keeps its heading and shows only a whole sentence',
+    async (_c, userBadges, sentence) => {
+      server.on('POST', '/api/quizzes', { status: 200, json: { data: { userBadges } } });
+      await renderGlossary({
+        home: atTerm,
+        state: state(
+          makeTerm({ quiz: { 0: { id: 9, question: 'Q' }, id: 9, status: 'complete' } }),
+        ),
+      });
+      const panel = await screen.findByTestId('badge-award');
+      expect(within(panel).getByRole('header', { name: 'quiz_completed' })).toBeOnTheScreen();
+      const line = within(panel).queryByText(/earned_a/);
+      expect(line ? line.props.children : null).toBe(sentence);
+    },
+  );
 
   test('a badge of an unknown type shows its value without a picture', async () => {
     server.on('POST', '/api/quizzes', {
