@@ -39,6 +39,18 @@ test('without a language the kv-language header is left out; the base address lo
   expect(server.requests[0].headerNames).not.toContain('kv-language');
 });
 
+test.each([
+  ['an API path', '/api/x', undefined],
+  ['a document outside /api', '/privacypolicy', { status: 200, data: '<h1>Portal</h1>' }],
+])('a text page with status 200 on %s', async (_name, path, expected) => {
+  // A school network's sign-in portal answers in the backend's place with 200 and HTML.
+  server.on('GET', path, { status: 200, text: '<h1>Portal</h1>' });
+  await expect(requestResponse({ ...spec, path, language: 'en' })).resolves.toEqual(expected);
+  if (expected === undefined) {
+    expect(errorLog).toHaveBeenCalledWith('error:', 200, expect.not.stringContaining('Portal'));
+  }
+});
+
 test('only a status from 200 to 299 counts as success', async () => {
   server.on('GET', '/api/x', { status: 302, json: { message: 'Moved' } });
   await expect(requestResponse({ ...spec, language: 'en' })).resolves.toEqual({
