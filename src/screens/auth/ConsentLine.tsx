@@ -18,7 +18,8 @@ interface Props {
 
 /**
  * The consent box with its two links. The links are separate texts in a wrapping row (not
- * nested in one paragraph) so a screen reader can reach and open each one.
+ * nested in one paragraph) so a screen reader can reach and open each one. The joining word
+ * carries its own spacing (none at all in Chinese), so nothing is added around it.
  */
 export function ConsentLine(props: Props) {
   const { checked, onToggle, consentText, agreementText, andText, policyText } = props;
@@ -27,14 +28,14 @@ export function ConsentLine(props: Props) {
       <CheckBox
         checked={checked}
         onToggle={onToggle}
-        label={`${consentText} ${agreementText} ${andText} ${policyText}`}
+        label={`${consentText} ${agreementText}${andText}${policyText}`}
       />
       <View style={styles.texts}>
         <Text style={styles.text} numberOfLines={2}>
           {`${consentText} `}
         </Text>
         <TextLink text={agreementText} onPress={props.onOpenAgreement} style={styles.text} />
-        <Text style={styles.text}>{` ${andText} `}</Text>
+        <Text style={styles.text}>{andText}</Text>
         <TextLink text={policyText} onPress={props.onOpenPolicy} style={styles.text} />
       </View>
     </View>

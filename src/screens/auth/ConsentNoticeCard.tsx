@@ -51,7 +51,7 @@ export function ConsentNoticeCard(props: Props) {
               >
                 {agreement}
               </Text>
-              <Text style={styles.line}>{` ${t('popup_and')} `}</Text>
+              <Text style={styles.line}>{t('popup_and')}</Text>
               <Text
                 accessibilityRole="link"
                 accessibilityLabel={policy}

@@ -59,6 +59,26 @@ describe('the sign-in button', () => {
   });
 });
 
+describe('the consent line', () => {
+  test('joins the texts as given: one space after `checkbox`, none added around `popup_and`', async () => {
+    const texts = {
+      checkbox: { text: 'I have read and agree to the' },
+      popup_user_agreement: { text: 'User Agreement' },
+      popup_and: { text: ' and ' },
+      popup_privacy_policy: { text: 'Privacy Policy' },
+    };
+    await renderAuthRoute('Login', {
+      state: { language: { ...state.language, snippets: { ...snippets, ...texts } } },
+    });
+    const asGiven = { normalizer: (text: string) => text };
+    expect(screen.getByText('I have read and agree to the ', asGiven)).toBeOnTheScreen();
+    expect(screen.getByText(' and ', asGiven)).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox').props.accessibilityLabel).toBe(
+      'I have read and agree to the User Agreement and Privacy Policy',
+    );
+  });
+});
+
 describe('signing in', () => {
   test('the password submit key signs in with the texts as typed, even without consent', async () => {
     server.on('POST', '/api/auth/student/login', {

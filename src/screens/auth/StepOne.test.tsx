@@ -112,6 +112,17 @@ describe('the consent notices', () => {
     }
   });
 
+  test('the link row adds no spaces around `popup_and`', async () => {
+    const spaced = { ...snippets, popup_and: { text: ' and ' } };
+    const s = stateWith(false);
+    await renderAuthRoute('StepOne', {
+      state: { ...s, language: { ...s.language, snippets: spaced } },
+    });
+    const asGiven = { normalizer: (text: string) => text };
+    expect(screen.getByText(' and ', asGiven)).toBeOnTheScreen();
+    expect(screen.getByText('popup_read_complete ', asGiven)).toBeOnTheScreen();
+  });
+
   test('a link closes the notice, opens the document, and coming back asks again', async () => {
     await renderAuthRoute('StepOne', { state: stateWith(false) });
     await fireEvent.press(screen.getByRole('link', { name: 'popup_privacy_policy' }));

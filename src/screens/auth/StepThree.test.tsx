@@ -57,7 +57,7 @@ const signUpButton = () => screen.getByRole('button', { name: 'sign_up' });
 const termsBox = () => screen.getByRole('checkbox', { name: 'i_agree terms_and_conditions' });
 const consentBox = () =>
   screen.getByRole('checkbox', {
-    name: 'checkbox popup_user_agreement popup_and popup_privacy_policy',
+    name: 'checkbox popup_user_agreementpopup_andpopup_privacy_policy',
   });
 
 async function fill(
@@ -97,6 +97,25 @@ describe('the sign-up button', () => {
     expect(currentRoute()?.name).toBe('TermsConditions');
     await act(() => navigationRef.goBack());
     expect(termsBox()).not.toBeChecked();
+  });
+});
+
+describe('the consent line', () => {
+  test('joins the Chinese texts with no spaces around `popup_and`', async () => {
+    const texts = {
+      checkbox: { text: '我已阅读并同意' },
+      popup_user_agreement: { text: '用户协议' },
+      popup_and: { text: '和' },
+      popup_privacy_policy: { text: '隐私政策' },
+    };
+    const s = state();
+    await open({ ...s, language: { ...s.language, snippets: { ...snippets, ...texts } } });
+    const asGiven = { normalizer: (text: string) => text };
+    expect(screen.getByText('我已阅读并同意 ', asGiven)).toBeOnTheScreen();
+    expect(screen.getByText('和', asGiven)).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: /^我已阅读/ }).props.accessibilityLabel).toBe(
+      '我已阅读并同意 用户协议和隐私政策',
+    );
   });
 });
 
