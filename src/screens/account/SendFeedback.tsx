@@ -111,6 +111,8 @@ export function SendFeedback() {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
+      // The web drops accessibilityState; it reads the aria form.
+      aria-selected={isSelected}
     >
       <Text style={styles.itemText}>{label}</Text>
     </Pressable>
@@ -157,6 +159,7 @@ export function SendFeedback() {
                   accessibilityLabel: t('issue_type'),
                   accessibilityHint: chosen?.type ?? t('what_issue_type'),
                   accessibilityState: { expanded: open },
+                  'aria-expanded': open,
                 }}
                 testID="feedback-type"
               />

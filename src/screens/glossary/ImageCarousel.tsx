@@ -63,7 +63,8 @@ export function ImageCarousel({
             key={`${image.url}-${index}`}
             style={[styles.page, { width: pageWidth }]}
             onPress={() => setImageModal(true)}
-            accessibilityRole="imagebutton"
+            // "imagebutton" has no web role, so the browser would see a plain box.
+            accessibilityRole="button"
             accessibilityLabel={
               images.length > 1 ? `${imageLabel} ${index + 1}/${images.length}` : imageLabel
             }

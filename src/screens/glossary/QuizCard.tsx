@@ -77,6 +77,8 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
               accessibilityRole="radio"
               accessibilityLabel={answer.title ?? ''}
               accessibilityState={{ checked }}
+              // The web drops accessibilityState; it reads the aria form.
+              aria-checked={checked}
             >
               <View style={[styles.marker, checked ? styles.markerSelected : null]} />
               <Text style={styles.answerText}>{answer.title ?? ''}</Text>

@@ -82,7 +82,7 @@ describe('the term screen', () => {
   test('shows the breadcrumb and the strips its media call for', async () => {
     await renderGlossary({ home: atTerm, state: state(makeTerm()) });
     expect(screen.getByText('math  >  Biology  >  Cells')).toBeOnTheScreen();
-    expect(screen.getAllByRole('imagebutton', { name: /^Nucleus/ })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Nucleus/ })).toHaveLength(3);
     expect(screen.queryByText('the_process')).toBeNull();
     expect(screen.queryByTestId('audio-button')).toBeNull();
   });
@@ -97,7 +97,7 @@ describe('the term screen', () => {
     });
     const dots = screen.getAllByTestId(/^dot/).map((dot) => dot.props.testID);
     expect(dots).toEqual(['dot', 'dot-current', 'dot']);
-    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Nucleus 2/3' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Nucleus 2/3' }));
     const viewer = await screen.findByTestId('zoom-viewer');
     expect(within(viewer).getByText('Nucleus 2/3')).toBeOnTheScreen();
     await fireEvent.press(within(viewer).getByRole('button', { name: 'Close' }));

@@ -145,6 +145,8 @@ export function Term() {
                 liked ? `Remove ${title} from favourites` : `Add ${title} to favourites`
               }
               accessibilityState={{ selected: liked }}
+              // The web drops accessibilityState; it reads the aria form.
+              aria-selected={liked}
               hitSlop={scalePX(8)}
               style={styles.heart}
             >

@@ -69,6 +69,8 @@ function TopicRowBase({
             liked ? `Remove ${title} from favourites` : `Add ${title} to favourites`
           }
           accessibilityState={{ selected: liked }}
+          // The web drops accessibilityState; it reads the aria form.
+          aria-selected={liked}
           hitSlop={scalePX(6)}
         >
           <Icon name={liked ? 'heartOrange' : 'heart-outline'} size={18} />

@@ -131,6 +131,7 @@ export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomV
         >
           <Ionicons name="close" size={25} color={Colors.white} />
         </Pressable>
+        {/* Web only, where the state is read from the aria props. */}
         {Platform.OS === 'web' ? (
           <View style={[styles.zoomButtons, { top: insets.top + scalePX(12) }]}>
             <Pressable
@@ -139,6 +140,7 @@ export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomV
               accessibilityRole="button"
               accessibilityLabel="Zoom in"
               accessibilityState={{ disabled: zoomStep === ZOOM_STEPS.length - 1 }}
+              aria-disabled={zoomStep === ZOOM_STEPS.length - 1}
             >
               <Ionicons name="add" size={25} color={Colors.white} />
             </Pressable>
@@ -148,6 +150,7 @@ export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomV
               accessibilityRole="button"
               accessibilityLabel="Zoom out"
               accessibilityState={{ disabled: zoomStep === 0 }}
+              aria-disabled={zoomStep === 0}
             >
               <Ionicons name="remove" size={25} color={Colors.white} />
             </Pressable>
