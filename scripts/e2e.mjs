@@ -95,8 +95,9 @@ const builtAt = existsSync(join(outDir, 'index.html'))
 const sourcesAt = Math.max(...sources.map((s) => newestMtime(join(root, s))));
 
 // A short request time-out, so that the tests of unanswered requests wait seconds, not the
-// default half minute. The export records what it was built with; a different wish rebuilds it.
-const settings = { requestTimeoutMs: Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 3000 };
+// default half minute, yet long enough that a busy machine's sign-in (argon2) still answers in
+// time. The export records what it was built with; a different wish rebuilds it.
+const settings = { requestTimeoutMs: Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 6000 };
 const settingsFile = join(outDir, 'e2e-build-settings.json');
 const builtSettings = existsSync(settingsFile) ? readFileSync(settingsFile, 'utf8') : '';
 
