@@ -5,6 +5,7 @@ import type { LanguageCode } from '../state/LanguageCode';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectLanguage, setLanguage, setSnippets } from '../state/languageSlice';
 import { selectModal, toggleModal } from '../state/modalSlice';
+import { useSnippets } from '../state/useSnippets';
 import { flagImages } from '../ui/flagImages';
 import { Colors, Sizes, Typography, scaleVertical } from '../ui/theme';
 
@@ -21,6 +22,7 @@ export function LanguagePicker() {
   const visible = useAppSelector(selectModal);
   const current = useAppSelector(selectLanguage);
   const insets = useSafeAreaInsets();
+  const t = useSnippets();
 
   const choose = (code: LanguageCode) => {
     dispatch(setLanguage(code));
@@ -35,7 +37,7 @@ export function LanguagePicker() {
         style={styles.window}
         onPress={close}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('close_language_picker') || 'Close'}
         testID="language-picker-backdrop"
       >
         <View

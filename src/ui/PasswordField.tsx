@@ -7,6 +7,7 @@ import {
   type TextInputProps,
   type ViewStyle,
 } from 'react-native';
+import { useSnippets } from '../state/useSnippets';
 import { Icon } from './icons/Icon';
 import { ResusableStyles } from './theme';
 import { TextField } from './TextField';
@@ -29,7 +30,9 @@ interface Props extends Omit<TextInputProps, 'style' | 'placeholder' | 'secureTe
  * reveal; the button's name says which field it belongs to.
  */
 export function PasswordField({ label, value, inputRef, children, ...input }: Props) {
+  const t = useSnippets();
   const [hidden, setHidden] = useState(true);
+  const action = hidden ? t('show_password') : t('hide_password');
   const glyph = value === '' ? 'password' : hidden ? 'closedEye' : 'openEye';
   return (
     <TextField
@@ -41,7 +44,9 @@ export function PasswordField({ label, value, inputRef, children, ...input }: Pr
       trailing={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={hidden ? `Show ${label}` : `Hide ${label}`}
+          accessibilityLabel={
+            action ? `${action}: ${label}` : hidden ? `Show ${label}` : `Hide ${label}`
+          }
           accessibilityState={{ checked: !hidden }}
           onPress={() => setHidden((h) => !h)}
           style={styles.iconCell}

@@ -55,7 +55,7 @@ export function ScreenHeader({
             style={styles.back}
             onPress={goBack}
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={snippet('go_back') || 'Back'}
             hitSlop={scalePX(4)}
           >
             <Icon name="left-arrow" size={20} />

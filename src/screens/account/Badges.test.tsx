@@ -64,6 +64,32 @@ describe('the badge counts', () => {
   });
 });
 
+describe('the colour cells', () => {
+  test('are named with the colour in the interface language', async () => {
+    const chinese = {
+      ...snippets,
+      badges_bronze: { text: '铜色徽章' },
+      badges_silver: { text: '银色徽章' },
+      badges_gold: { text: '金色徽章' },
+      badges_blue: { text: '蓝色徽章' },
+    };
+    const record = {
+      total_badges: 10,
+      bronze_badges_total: 4,
+      silver_badges_total: 3,
+      gold_badges_total: 2,
+      blue_badges_total: 1,
+    };
+    const s = state(record);
+    await renderAccountRoute('Badges', {
+      state: { ...s, language: { ...s.language, language: 'zh' as const, snippets: chinese } },
+    });
+    for (const label of ['铜色徽章 4', '银色徽章 3', '金色徽章 2', '蓝色徽章 1']) {
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    }
+  });
+});
+
 describe('the way out', () => {
   test.each([
     ['the back arrow leads to Profile', 'Back', 'Profile'],

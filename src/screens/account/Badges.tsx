@@ -30,16 +30,19 @@ function shown(value: unknown): string {
 function BadgeCell({
   picture,
   count,
+  colour,
   label,
 }: {
   picture: ImageSourcePropType;
   count: string;
+  colour: string;
+  /** The colour's name in the interface language. */
   label: string;
 }) {
   return (
     <View style={styles.cell} accessible accessibilityLabel={`${label} ${count}`.trim()}>
       <Image source={picture} style={styles.cellPicture} resizeMode="contain" />
-      <Text style={styles.cellCount} testID={`badges-${label}`}>
+      <Text style={styles.cellCount} testID={`badges-${colour}`}>
         {count}
       </Text>
     </View>
@@ -66,7 +69,7 @@ export function Badges() {
         style={[styles.back, { marginTop: insets.top }]}
         onPress={() => navigation.navigate('Profile')}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('go_back') || 'Back'}
       >
         <Icon name="left-arrow" size={20} />
       </Pressable>
@@ -85,22 +88,26 @@ export function Badges() {
           <BadgeCell
             picture={badgePictures.bronze}
             count={shown(record?.bronze_badges_total)}
-            label="bronze"
+            colour="bronze"
+            label={t('badges_bronze') || 'Bronze badges'}
           />
           <BadgeCell
             picture={badgePictures.silver}
             count={shown(record?.silver_badges_total)}
-            label="silver"
+            colour="silver"
+            label={t('badges_silver') || 'Silver badges'}
           />
           <BadgeCell
             picture={badgePictures.gold}
             count={shown(record?.gold_badges_total)}
-            label="gold"
+            colour="gold"
+            label={t('badges_gold') || 'Gold badges'}
           />
           <BadgeCell
             picture={badgePictures.blue}
             count={shown(record?.blue_badges_total)}
-            label="blue"
+            colour="blue"
+            label={t('badges_blue') || 'Blue badges'}
           />
         </View>
       </View>

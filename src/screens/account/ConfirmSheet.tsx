@@ -12,6 +12,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
 import type { LanguageCode } from '../../state/LanguageCode';
+import { useSnippets } from '../../state/useSnippets';
 import { Colors, Sizes, Typography, scalePX } from '../../ui/theme';
 
 export type ConfirmSheetProps = {
@@ -48,6 +49,7 @@ export function ConfirmSheet({
   action,
 }: ConfirmSheetProps) {
   const dispatch = useAppDispatch();
+  const t = useSnippets();
   const language = useAppSelector(selectLanguage);
   const { height } = useWindowDimensions();
   const duration = scalePX(300);
@@ -100,7 +102,7 @@ export function ConfirmSheet({
           style={styles.backdrop}
           onPress={dismiss}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('close') || 'Close'}
           testID="confirm-sheet-backdrop"
         />
         <Animated.View

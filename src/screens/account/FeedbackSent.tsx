@@ -24,7 +24,7 @@ export function FeedbackSent() {
           style={[styles.back, { marginTop: insets.top + scalePX(10) }]}
           onPress={() => navigation.goBack()}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('go_back') || 'Back'}
         >
           <Icon name="left-arrow" size={20} />
         </Pressable>

@@ -1,14 +1,16 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
 import { scalePX } from '../../ui/theme';
 
 /** The left arrow at the top of the sign-up steps and the password reset. */
-export function BackControl({ onPress, label = 'back' }: { onPress: () => void; label?: string }) {
+export function BackControl({ onPress, label }: { onPress: () => void; label?: string }) {
+  const t = useSnippets();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={label ?? (t('go_back') || 'Back')}
       onPress={onPress}
       style={styles.back}
       hitSlop={8}

@@ -33,7 +33,7 @@ test('forward through the pages and back again: texts, dots, back control and bu
     expect(screen.getByText(pages[index][1])).toBeTruthy();
     expect(currentDot()).toBe(index);
     expect(screen.getAllByTestId(/^dot/)).toHaveLength(4);
-    expect(screen.queryByRole('button', { name: 'back' }) !== null).toBe(index > 0);
+    expect(screen.queryByRole('button', { name: 'Back' }) !== null).toBe(index > 0);
     expect(screen.getByRole('button', { name: 'skip' })).toBeTruthy();
     expect(
       screen.queryByRole('button', { name: index === 3 ? 'next' : 'start_learning' }),
@@ -45,7 +45,7 @@ test('forward through the pages and back again: texts, dots, back control and bu
   }
   visit(3);
   for (let index = 3; index > 0; index -= 1) {
-    await fireEvent.press(screen.getByRole('button', { name: 'back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     visit(index - 1);
   }
 });

@@ -181,6 +181,19 @@ describe('the password field', () => {
     expect(screen.getByTestId('icon-openEye')).toBeTruthy();
     expect(field).toHaveProp('secureTextEntry', false);
   });
+
+  test('the eye button is named in the interface language, with its field', async () => {
+    const texts = {
+      ...snippets,
+      show_password: { text: '显示密码' },
+      hide_password: { text: '隐藏密码' },
+    };
+    await renderAuthRoute('Login', {
+      state: { language: { ...state.language, language: 'zh' as const, snippets: texts } },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: '显示密码: password' }));
+    expect(screen.getByRole('button', { name: '隐藏密码: password' })).toBeOnTheScreen();
+  });
 });
 
 describe('the links', () => {

@@ -163,7 +163,7 @@ test('each visit fetches the avatars in the interface language', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Fox' }));
   await fireEvent.press(nextButton());
   await waitFor(() => expect(currentRoute()?.name).toBe('StepThree'));
-  await fireEvent.press(screen.getByRole('button', { name: 'back' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await waitFor(() => expect(avatarFetches()).toHaveLength(2));
   // The screen kept its state while step three was open.
   expect(screen.getByLabelText('enter_a_username')).toHaveDisplayValue('ana');

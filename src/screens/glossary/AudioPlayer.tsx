@@ -4,6 +4,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import type { AudioPlayer as Player } from 'expo-audio';
 import { URL } from '../../api/config';
+import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
 import { Colors, Sizes, scaleVertical } from '../../ui/theme';
 import { isSharedPlayer, loadSharedClip, releaseSharedPlayer } from './sharedAudio';
@@ -16,6 +17,7 @@ type AudioPlayerProps = {
 
 /** The round pronunciation button beside the term's title. */
 export function AudioPlayer({ audioUrl, language }: AudioPlayerProps) {
+  const t = useSnippets();
   const isFocused = useIsFocused();
   const [playing, setPlaying] = useState(false);
   const [paused, setPaused] = useState(false);
@@ -62,7 +64,10 @@ export function AudioPlayer({ audioUrl, language }: AudioPlayerProps) {
     }
   };
 
-  const label = playing && !paused ? 'Pause pronunciation' : 'Play pronunciation';
+  const label =
+    playing && !paused
+      ? t('pause_pronunciation') || 'Pause pronunciation'
+      : t('play_pronunciation') || 'Play pronunciation';
   return (
     <Pressable
       style={styles.button}

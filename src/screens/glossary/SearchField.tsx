@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 
@@ -25,6 +26,7 @@ export function SearchField({
   onClear,
   testID = 'search-field',
 }: SearchFieldProps) {
+  const t = useSnippets();
   return (
     <View style={styles.frame}>
       <TextInput
@@ -47,7 +49,7 @@ export function SearchField({
           style={styles.icon}
           onPress={onClear}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('clear_search') || 'Clear search'}
         >
           <Ionicons name="close" size={25} color={Colors.navy} />
         </Pressable>

@@ -109,6 +109,28 @@ describe('the term screen', () => {
     ]);
   });
 
+  test('the heart, audio, back and viewer buttons are named in the interface language', async () => {
+    const irish = {
+      ...snippets,
+      add_to_favourites: { text: 'Cuir leis na ceanáin' },
+      play_pronunciation: { text: 'Seinn an fuaimniú' },
+      go_back: { text: 'Siar' },
+      close_image_viewer: { text: 'Dún an pictiúr' },
+    };
+    await renderGlossary({
+      home: atTerm,
+      state: state(makeTerm({ audio: [{ url: 'nucleus.mp3' }] }), {
+        language: { loading: false, errors: null, language: 'ga', snippets: irish },
+      }),
+    });
+    for (const name of ['Cuir leis na ceanáin: Nucleus', 'Seinn an fuaimniú', 'Siar']) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'Nucleus 1/3' }));
+    const viewer = await screen.findByTestId('zoom-viewer');
+    expect(within(viewer).getByRole('button', { name: 'Dún an pictiúr' })).toBeOnTheScreen();
+  });
+
   test('the heart only toggles; the refetch follows the favourites count', async () => {
     server.on('PATCH', '/api/categories/favourites/21', { status: 200, json: { data: {} } });
     server.on('GET', '/api/categories/favourites', {

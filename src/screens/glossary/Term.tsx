@@ -28,6 +28,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { AudioPlayer } from './AudioPlayer';
 import { BadgeAward } from './BadgeAward';
+import { heartLabel } from './heartLabel';
 import { glossaryPictures } from './glossaryPictures';
 import { ImageCarousel } from './ImageCarousel';
 import { QuizCard } from './QuizCard';
@@ -141,9 +142,7 @@ export function Term() {
             <Pressable
               onPress={() => dispatch(toggleFave({ language, topicId: term.id }))}
               accessibilityRole="button"
-              accessibilityLabel={
-                liked ? `Remove ${title} from favourites` : `Add ${title} to favourites`
-              }
+              accessibilityLabel={heartLabel(t, liked, title)}
               accessibilityState={{ selected: liked }}
               // The web drops accessibilityState; it reads the aria form.
               aria-selected={liked}

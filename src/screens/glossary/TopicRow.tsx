@@ -1,8 +1,10 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
+import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
 import { Colors, Typography, scalePX } from '../../ui/theme';
+import { heartLabel } from './heartLabel';
 
 /** Every row has this height, so that a long list can be laid out without measuring. */
 export const TOPIC_ROW_HEIGHT = Math.round(scalePX(68));
@@ -30,6 +32,7 @@ function TopicRowBase({
   isFavouriteList,
   toggleLiked,
 }: TopicRowProps) {
+  const t = useSnippets();
   const count = childCount(item);
   const dotColour = item.color || topicColour || undefined;
   const liked = isFavouriteList === true || item.liked === true;
@@ -65,9 +68,7 @@ function TopicRowBase({
           style={styles.heart}
           onPress={() => toggleLiked?.(item.id)}
           accessibilityRole="button"
-          accessibilityLabel={
-            liked ? `Remove ${title} from favourites` : `Add ${title} to favourites`
-          }
+          accessibilityLabel={heartLabel(t, liked, title)}
           accessibilityState={{ selected: liked }}
           // The web drops accessibilityState; it reads the aria form.
           aria-selected={liked}

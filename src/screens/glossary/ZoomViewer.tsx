@@ -13,6 +13,7 @@ import ImageViewer from 'react-native-image-zoom-viewer';
 import type { IImageInfo } from 'react-native-image-zoom-viewer/built/image-viewer.type';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSnippets } from '../../state/useSnippets';
 import { Colors, Sizes, scalePX } from '../../ui/theme';
 import type { ImageEntry } from './ImageCarousel';
 
@@ -51,6 +52,7 @@ function measured(url: string): Promise<IImageInfo> {
  * phones, zoom buttons (and double-click) in a browser. Closes on a downward swipe or the cross.
  */
 export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomViewerProps) {
+  const t = useSnippets();
   const insets = useSafeAreaInsets();
   const viewer = useRef<ViewerInstance | null>(null);
   const [page, setPage] = useState(index);
@@ -126,7 +128,7 @@ export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomV
           style={[styles.close, { top: insets.top + scalePX(12) }]}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('close_image_viewer') || 'Close'}
           hitSlop={scalePX(8)}
         >
           <Ionicons name="close" size={25} color={Colors.white} />
@@ -138,7 +140,7 @@ export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomV
               style={styles.zoomButton}
               onPress={() => zoom(1)}
               accessibilityRole="button"
-              accessibilityLabel="Zoom in"
+              accessibilityLabel={t('zoom_in') || 'Zoom in'}
               accessibilityState={{ disabled: zoomStep === ZOOM_STEPS.length - 1 }}
               aria-disabled={zoomStep === ZOOM_STEPS.length - 1}
             >
@@ -148,7 +150,7 @@ export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomV
               style={styles.zoomButton}
               onPress={() => zoom(-1)}
               accessibilityRole="button"
-              accessibilityLabel="Zoom out"
+              accessibilityLabel={t('zoom_out') || 'Zoom out'}
               accessibilityState={{ disabled: zoomStep === 0 }}
               aria-disabled={zoomStep === 0}
             >
