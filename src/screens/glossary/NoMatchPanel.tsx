@@ -9,7 +9,8 @@ export function NoMatchPanel({ searchText }: { searchText: string }) {
   const t = useSnippets();
   return (
     <View style={styles.panel} testID="no-match-panel">
-      <Text style={styles.line}>
+      {/* A pasted paragraph or one endless word must wrap inside the panel, not run off it. */}
+      <Text style={[styles.line, styles.searchLine]} numberOfLines={SEARCH_LINES}>
         {t('no_search_matches')} <Text style={styles.bold}>{searchText}</Text>
       </Text>
       <Text style={styles.line}>{t('use_different_term')}</Text>
@@ -24,6 +25,8 @@ export function NoMatchPanel({ searchText }: { searchText: string }) {
   );
 }
 
+const SEARCH_LINES = 3;
+
 const styles = StyleSheet.create({
   panel: { width: '100%', alignItems: 'center', paddingHorizontal: scalePX(24) },
   line: {
@@ -34,6 +37,9 @@ const styles = StyleSheet.create({
     color: Colors.navy,
     textAlign: 'center',
   },
+  // Stretched to the panel's width: a centred line would otherwise take the width of its longest
+  // word and push past both edges.
+  searchLine: { alignSelf: 'stretch' },
   bold: { fontWeight: Typography.FONT_WEIGHT_BOLD },
   picture: { width: scalePX(200), height: scalePX(200), marginTop: scalePX(16) },
 });
