@@ -114,6 +114,24 @@ describe('updating', () => {
       false,
     ],
     [
+      'a refusal with field errors: the first field error, not the general message',
+      {
+        status: 422,
+        json: {
+          message: 'The given data was invalid.',
+          errors: { username: ['The username must be between 3 and 30 characters.'] },
+        },
+      },
+      'The username must be between 3 and 30 characters.',
+      false,
+    ],
+    [
+      'a refusal with an empty field list: the general message',
+      { status: 422, json: { message: 'Refused.', errors: { username: [] } } },
+      'Refused.',
+      false,
+    ],
+    [
       'a refusal without JSON: the fixed line in a toast',
       { status: 500, text: 'Server Error' },
       'The profile could not be updated. Please try again.',

@@ -82,6 +82,7 @@ export function ChangeProfile() {
               onChangeText={setUsername}
               icon="profile-outline"
               autoCapitalize="none"
+              maxLength={USERNAME_MAX_LENGTH}
               testID="change-profile-username"
               style={styles.field}
             />
@@ -94,6 +95,9 @@ export function ChangeProfile() {
     </View>
   );
 }
+
+// The backend refuses longer names; stopping the typing there saves a round trip and a toast.
+const USERNAME_MAX_LENGTH = 30;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightOrange },

@@ -123,6 +123,17 @@ describe('sending', () => {
       { status: 422, json: { message: 'The selected issue type is invalid.', errors: {} } },
       'The selected issue type is invalid.',
     ],
+    [
+      'a refusal with field errors',
+      {
+        status: 422,
+        json: {
+          message: 'The given data was invalid.',
+          errors: { description: ['The description may not be greater than 2000 characters.'] },
+        },
+      },
+      'The description may not be greater than 2000 characters.',
+    ],
     ['no answer', 'drop', 'Your feedback could not be sent. Please try again.'],
   ])('after %s the form stays filled and a toast explains', async (_case, reply, toast) => {
     server.on('POST', '/api/student/feedback', reply);

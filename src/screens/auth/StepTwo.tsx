@@ -89,6 +89,7 @@ export function StepTwo() {
             icon="profile-outline"
             autoCapitalize="none"
             autoComplete="username"
+            maxLength={USERNAME_MAX_LENGTH}
           >
             {taken ? <ErrorLine text={t('username_taken')} /> : null}
           </TextField>
@@ -118,6 +119,9 @@ export function StepTwo() {
     </AuthScroll>
   );
 }
+
+// The backend refuses longer names; the field stops the typing at its limit instead.
+const USERNAME_MAX_LENGTH = 30;
 
 const styles = StyleSheet.create({
   container: { ...ResusableStyles.authContainer, height: undefined, flexGrow: 1 },
