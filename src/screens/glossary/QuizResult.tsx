@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   StackActions,
   useNavigation,
@@ -15,7 +15,7 @@ import { selectLanguage } from '../../state/languageSlice';
 import { selectTerm, setTerm } from '../../state/termSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { BackgroundArt } from '../../ui/BackgroundArt';
-import { Colors, ResusableStyles, Typography, scalePX, scaleVertical } from '../../ui/theme';
+import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { glossaryPictures } from './glossaryPictures';
 import type { QuizResultParams } from './glossaryRoutes';
 import { answerList } from './quizParts';
@@ -50,15 +50,16 @@ export function QuizResult() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: insets.bottom }}>
-      <View style={[styles.top, { paddingTop: insets.top }]}>
-        <Image
-          source={correct ? glossaryPictures.correctAvatar : glossaryPictures.incorrectAvatar}
-          style={styles.picture}
-          resizeMode="contain"
-          accessible={false}
-        />
+      {/* The picture is the whole band, edge to edge, and the arch lies over its bottom edge. */}
+      <ImageBackground
+        source={correct ? glossaryPictures.correctAvatar : glossaryPictures.incorrectAvatar}
+        style={styles.top}
+        resizeMode="cover"
+        accessible={false}
+        testID="quiz-result-picture"
+      >
         <BackgroundArt />
-      </View>
+      </ImageBackground>
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           {correct ? t('congratulations') : t('sorry')}
@@ -102,10 +103,17 @@ export function QuizResult() {
   );
 }
 
+// Both pictures are drawn 375 by 400: at the window's width they show whole, with no cut edge.
+const PICTURE_ASPECT = 375 / 400;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  top: { width: '100%', backgroundColor: Colors.lightOrange, alignItems: 'center' },
-  picture: { width: '80%', height: scaleVertical(300) },
+  top: {
+    width: '100%',
+    aspectRatio: PICTURE_ASPECT,
+    backgroundColor: Colors.lightOrange,
+    justifyContent: 'flex-end',
+  },
   body: { alignItems: 'center', paddingHorizontal: '6%', paddingTop: scalePX(12) },
   title: { ...ResusableStyles.title, textAlign: 'center' },
   text: { ...ResusableStyles.description, marginVertical: scalePX(16) },
