@@ -2,7 +2,6 @@
 // as one table. Machines are shared and noisy: read the ratios, not the absolute times.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,7 +35,7 @@ function part(name, command, args, env = {}, output = 'stdout') {
   }
 }
 
-part('web bundle, start-up and lists', process.execPath, ['bench/web.mjs']);
+part('web bundle, start-up, Lighthouse and lists', process.execPath, ['bench/web.mjs']);
 part('search', process.execPath, ['--import', 'tsx', 'bench/search.ts']);
 const persistOut = join(work, 'persistence.json');
 part(
@@ -75,24 +74,6 @@ if (existsSync(loadOut)) {
   });
 }
 
-const require = createRequire(import.meta.url);
-let lighthouse = false;
-try {
-  require.resolve('lighthouse');
-  lighthouse = true;
-} catch {
-  // not installed
-}
-rows.push({
-  figure: lighthouse
-    ? 'Lighthouse mobile performance: installed but not wired in'
-    : 'Lighthouse mobile performance: not run (package not installed)',
-  value: NaN,
-  unit: '',
-  baseline: null,
-  goal: '>= 0.9',
-  met: null,
-});
 rmSync(work, { recursive: true, force: true });
 
 const fmt = (n) =>

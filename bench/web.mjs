@@ -1,6 +1,7 @@
 // The web figures: initial JavaScript (gzip) of the app's export against the baseline app's,
 // start-up under 4x CPU slowdown (fresh, and a signed-in restart) against the baseline's first
-// screen, and the Terms list with 50 and 5,000 terms. Prints one JSON line of table rows.
+// screen, Lighthouse's mobile preset on a fresh start, and the Terms list with 50 and 5,000 terms.
+// Prints one JSON line of table rows. BENCH_ONLY=startup,lighthouse,lists runs some parts only.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +9,7 @@ import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { lighthouseRows } from './lighthouse.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const apiKey = Buffer.from('kelvora-benchmark-only-key!!!!!!').toString('base64');
@@ -208,6 +210,21 @@ async function startup(browser, appDir, baselineDir) {
   }
 }
 
+async function lighthouseScore(appDir) {
+  const app = await startServer(appDir);
+  try {
+    rows.push(
+      ...(await lighthouseRows(
+        app.url,
+        chromiumPath(),
+        Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3),
+      )),
+    );
+  } finally {
+    app.stop();
+  }
+}
+
 async function lists(browser, appDir) {
   const work = mkdtempSync(join(tmpdir(), 'kelvora-bench-lists-'));
   const seedDir = join(work, 'seed');
@@ -349,10 +366,13 @@ async function main() {
       ],
     });
     try {
+      const only = process.env.BENCH_ONLY?.split(',');
       for (const [name, part] of [
-        ['start-up', () => startup(browser, appDir, baselineDir)],
+        ['startup', () => startup(browser, appDir, baselineDir)],
+        ['lighthouse', () => lighthouseScore(appDir)],
         ['lists', () => lists(browser, appDir)],
       ]) {
+        if (only && !only.includes(name)) continue;
         try {
           await part();
         } catch (err) {

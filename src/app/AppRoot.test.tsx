@@ -1,9 +1,7 @@
-import React from 'react';
-import { render, waitFor } from '@testing-library/react-native';
-import * as SplashScreen from 'expo-splash-screen';
-import { store } from '../state/store';
-import { navigationRef } from './navigate';
-import { AppRoot } from './AppRoot';
+import type * as Rntl from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
+import type * as Navigate from './navigate';
+import type * as AppRootModule from './AppRoot';
 
 // The whole map is loaded, so the term screen's native parts come with it: its player needs an
 // audio device and its video pages a native web view. These tests open neither.
@@ -26,16 +24,88 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 
-test('a first start hides the splash once, restores nothing and shows the sign-in stack', async () => {
-  expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
-  const view = await render(<AppRoot />);
-  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+// Font files need the platform's loader; the stand-in lets each test say when (and whether)
+// the faces arrive.
+jest.mock('expo-font', () => {
+  const control: { finish?: (outcome: 'loaded' | 'failed') => void } = {};
+  return {
+    FontDisplay: { SWAP: 'swap' },
+    control,
+    loadAsync: jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          control.finish = (outcome) =>
+            outcome === 'loaded' ? resolve() : reject(new Error('no face'));
+        }),
+    ),
+  };
+});
 
+type Loaded = {
+  rntl: typeof Rntl;
+  React: typeof import('react');
+  AppRoot: typeof AppRootModule.AppRoot;
+  navigationRef: typeof Navigate.navigationRef;
+  splash: { preventAutoHideAsync: jest.Mock; hideAsync: jest.Mock };
+  font: { loadAsync: jest.Mock; control: { finish: (outcome: 'loaded' | 'failed') => void } };
+};
+
+/** A fresh process: module-level start-up (splash, font load, store) runs again for each test. */
+function boot(os: 'ios' | 'web'): Loaded {
+  jest.resetModules();
+  const { Platform } = require('react-native') as typeof ReactNative;
+  Platform.OS = os;
+  const loaded: Loaded = {
+    rntl: require('@testing-library/react-native/pure'),
+    React: require('react'),
+    AppRoot: require('./AppRoot').AppRoot,
+    navigationRef: require('./navigate').navigationRef,
+    splash: require('expo-splash-screen'),
+    font: require('expo-font'),
+  };
+  Platform.OS = 'ios';
+  return loaded;
+}
+
+async function expectSignInStack({ navigationRef, rntl: { waitFor } }: Loaded) {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true), { timeout: 10000 });
   expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Auth']);
   expect(navigationRef.getCurrentRoute()?.name).toBe('StepOne');
-  expect(store.getState().user.isLoggedIn).toBe(false);
+}
 
-  await view.rerender(<AppRoot />);
-  expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+test.each(['loaded', 'failed'] as const)(
+  'a phone keeps the launch screen until the faces are %s, then hides it once and shows sign-in',
+  async (outcome) => {
+    const app = boot('ios');
+    const { render, act } = app.rntl;
+    const { createElement } = app.React;
+    expect(app.splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+
+    const view = await render(createElement(app.AppRoot));
+    expect(view.toJSON()).toBeNull();
+    expect(app.splash.hideAsync).not.toHaveBeenCalled();
+
+    await act(async () => app.font.control.finish(outcome));
+    expect(app.splash.hideAsync).toHaveBeenCalledTimes(1);
+    await expectSignInStack(app);
+
+    await view.rerender(createElement(app.AppRoot));
+    expect(app.splash.hideAsync).toHaveBeenCalledTimes(1);
+    await view.unmount();
+  },
+);
+
+test('the web draws the first screen while the faces are still on their way, and swaps them in', async () => {
+  const app = boot('web');
+  const { render, act } = app.rntl;
+  const view = await render(app.React.createElement(app.AppRoot));
+  // The root drew (and so let the launch screen go) before any face had arrived.
+  expect(app.splash.hideAsync).toHaveBeenCalledTimes(1);
+  await expectSignInStack(app);
+
+  const [faces] = app.font.loadAsync.mock.calls[0] as [Record<string, { display: string }>];
+  expect(Object.values(faces).map((f) => f.display)).toEqual(['swap', 'swap', 'swap']);
+  await act(async () => app.font.control.finish('loaded'));
+  expect(app.splash.hideAsync).toHaveBeenCalledTimes(1);
+  await view.unmount();
 });

@@ -1,6 +1,6 @@
-import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useFonts } from 'expo-font';
+import React, { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -14,22 +14,66 @@ import { ToastHost } from './ToastHost';
 // web, or a second call) leave nothing to do.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+// `swap` lets a browser draw with the system face at once and swap ours in when it arrives;
+// phones ignore it.
+const face = (uri: number) => ({ uri, display: Font.FontDisplay.SWAP });
 const fonts = {
-  [Typography.FONT_FAMILY_TEXT_REGULAR]: require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
-  [Typography.FONT_FAMILY_TEXT_SEMIBOLD]: require('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf'),
-  [Typography.FONT_FAMILY_TEXT_BOLD]: require('@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf'),
+  [Typography.FONT_FAMILY_TEXT_REGULAR]: face(
+    require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
+  ),
+  [Typography.FONT_FAMILY_TEXT_SEMIBOLD]: face(
+    require('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf'),
+  ),
+  [Typography.FONT_FAMILY_TEXT_BOLD]: face(
+    require('@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf'),
+  ),
 };
+
+// A browser restyles text when a face arrives, so it draws at once. A phone does not redraw
+// text that was laid out before its face was registered, so there the root waits, under the
+// launch screen, for the faces; they load from the app's own files, side by side with the
+// restore, which began when the store was made. A face that fails, or takes longer than this,
+// leaves the system font in its place rather than a launch screen that never goes.
+const FONT_WAIT_MS = 3000;
+const drawsBeforeFonts = Platform.OS === 'web';
+let fontsSettled = drawsBeforeFonts;
+let fontWait: ReturnType<typeof setTimeout> | undefined;
+const fontsLoading: Promise<void> = Promise.race([
+  Font.loadAsync(fonts).catch(() => undefined),
+  new Promise<void>((done) => {
+    fontWait = setTimeout(done, FONT_WAIT_MS);
+  }),
+]).then(() => {
+  clearTimeout(fontWait);
+  fontsSettled = true;
+});
+
+function useFontsSettled(): boolean {
+  const [settled, setSettled] = useState(fontsSettled);
+  useEffect(() => {
+    if (settled) return undefined;
+    let mounted = true;
+    fontsLoading.then(() => {
+      if (mounted) setSettled(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [settled]);
+  return settled;
+}
 
 /** Store, persistence gate, safe areas, then the navigation map with the toasts above it. */
 export function AppRoot() {
-  const [fontsLoaded, fontError] = useFonts(fonts);
+  // Until then the launch screen covers the app, so this is not yet its first display.
+  if (!useFontsSettled()) return null;
+  return <ShownRoot />;
+}
 
+function ShownRoot() {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
-
-  // A face that fails to load falls back to the system font rather than blanking the app.
-  const fontsReady = fontsLoaded || fontError != null;
 
   return (
     <Provider store={store}>
@@ -37,20 +81,10 @@ export function AppRoot() {
         {/* The provider draws nothing until it knows the insets; phones know them at launch,
             so the first frame need not wait for a measurement (the web measures its page). */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          {fontsReady ? (
-            <>
-              <RootNavigator />
-              <ToastHost />
-            </>
-          ) : (
-            <View style={styles.blank} />
-          )}
+          <RootNavigator />
+          <ToastHost />
         </SafeAreaProvider>
       </PersistGate>
     </Provider>
   );
 }
-
-const styles = StyleSheet.create({
-  blank: { flex: 1 },
-});
