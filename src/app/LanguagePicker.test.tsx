@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { UnknownAction } from '@reduxjs/toolkit';
@@ -41,6 +41,10 @@ describe('LanguagePicker', () => {
       .filter((b) => b.props.testID !== 'language-picker-backdrop');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['中文', 'English', 'Gaeilge']);
     expect(rows.map((r) => r.props.accessibilityState.selected)).toEqual([false, true, false]);
+    // A close button wrapped around the rows would hide them from VoiceOver.
+    expect(within(screen.getByTestId('language-picker-backdrop')).queryAllByRole('button')).toEqual(
+      [],
+    );
   });
 
   test.each([

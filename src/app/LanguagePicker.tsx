@@ -33,13 +33,16 @@ export function LanguagePicker() {
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <Pressable
-        style={styles.window}
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel={t('close_language_picker') || 'Close'}
-        testID="language-picker-backdrop"
-      >
+      <View style={styles.window}>
+        {/* Beside the rows, not around them: a button that holds buttons hides them from
+            VoiceOver and nests buttons on the web. */}
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={t('close_language_picker') || 'Close'}
+          testID="language-picker-backdrop"
+        />
         <View
           style={[styles.box, { marginTop: insets.top + Sizes.pickerTop }]}
           testID="language-picker"
@@ -63,7 +66,7 @@ export function LanguagePicker() {
             );
           })}
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 }
