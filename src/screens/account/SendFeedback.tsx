@@ -127,7 +127,13 @@ export function SendFeedback() {
         keyboardShouldPersistTaps="handled"
         nestedScrollEnabled
       >
-        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable
+          style={styles.body}
+          onPress={Keyboard.dismiss}
+          accessible={false}
+          // Only a place to tap the keyboard away: no tab stop of its own on the web.
+          tabIndex={-1}
+        >
           <View style={styles.top}>
             <ScreenHeader />
             <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
