@@ -40,6 +40,8 @@ export const Colors = Object.freeze({
   purple: '#AC3EA8',
   lightGrey: '#f3f3f3',
   white: '#FFFFFF',
+  // Only for dimming behind dialogs and letterboxing videos, never for text.
+  black: '#000000',
   // The backdrop behind the loading overlay and other transparent layers.
   transparent: 'transparent',
 } as const);

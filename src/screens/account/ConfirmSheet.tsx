@@ -166,8 +166,7 @@ const styles = StyleSheet.create({
   window: { flex: 1 },
   backdrop: {
     ...StyleSheet.absoluteFill,
-    // The palette has no black; its darkest colour dims the screen the same way.
-    backgroundColor: Colors.navy,
+    backgroundColor: Colors.black,
     opacity: BACKDROP_OPACITY,
   },
   panel: {

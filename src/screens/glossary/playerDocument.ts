@@ -1,3 +1,5 @@
+import { Colors } from '../../ui/theme';
+
 /** Whether an address may be loaded as a player page: web addresses only. */
 export function isWebAddress(url: unknown): url is string {
   return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url.trim());
@@ -27,7 +29,7 @@ export function playerDocument(url: unknown): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-    '<style>html,body{margin:0;padding:0;height:100%;overflow:hidden;background:#000}</style>' +
+    `<style>html,body{margin:0;padding:0;height:100%;overflow:hidden;background:${Colors.black}}</style>` +
     `</head><body>${frame}</body></html>`
   );
 }
