@@ -98,7 +98,7 @@ const IGNORED_TAGS = [
 
 const bodyStyle: MixedStyleDeclaration = {
   fontFamily: Typography.FONT_FAMILY_TEXT_REGULAR,
-  fontWeight: '400',
+  fontWeight: Typography.FONT_WEIGHT_REGULAR,
   fontSize: Typography.FONT_SIZE_16,
   lineHeight: Typography.LINE_HEIGHT_24,
   color: Colors.navy,

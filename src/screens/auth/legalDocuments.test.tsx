@@ -102,7 +102,7 @@ test.each([
       : { status: 200, text: page, contentType: 'text/html' },
   );
   await renderAuthRoute(route, { state: state(), history: ['Login'] });
-  const body = { fontSize: Typography.FONT_SIZE_16, fontWeight: '400' as const };
+  const body = { fontSize: Typography.FONT_SIZE_16, fontWeight: Typography.FONT_WEIGHT_REGULAR };
   const heading = await screen.findByText('Heading one');
   if (bodyStyled) {
     expect(heading).toHaveStyle(body);
