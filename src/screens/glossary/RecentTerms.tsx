@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ItemId } from '../../state/TopicItem';
 import { Colors, Typography, scalePX } from '../../ui/theme';
@@ -16,6 +16,14 @@ export function RecentTerms({
   sortRecentTerms,
   navigateToTerm,
 }: RecentTermsProps) {
+  // Built when the list changes, not on every draw of the home screen.
+  const pillStyles = useMemo(
+    () =>
+      sortRecentTerms.map((term) =>
+        term.topic_color ? [styles.pill, { backgroundColor: term.topic_color }] : styles.pill,
+      ),
+    [sortRecentTerms],
+  );
   return (
     <View style={styles.strip}>
       <Text style={styles.title} accessibilityRole="header">
@@ -30,7 +38,7 @@ export function RecentTerms({
         {sortRecentTerms.map((term, index) => (
           <Pressable
             key={`${String(term.id)}-${index}`}
-            style={[styles.pill, term.topic_color ? { backgroundColor: term.topic_color } : null]}
+            style={pillStyles[index]}
             onPress={() => navigateToTerm(term.id)}
             accessibilityRole="button"
             accessibilityLabel={term.title}

@@ -1,4 +1,4 @@
-import React, { memo } from 'react';
+import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { useSnippets } from '../../state/useSnippets';
@@ -35,6 +35,8 @@ function TopicRowBase({
   const t = useSnippets();
   const count = childCount(item);
   const dotColour = item.color || topicColour || undefined;
+  // One style object per colour, not per draw: long lists redraw their rows often.
+  const dotStyle = useMemo(() => [styles.dot, { backgroundColor: dotColour }], [dotColour]);
   const liked = isFavouriteList === true || item.liked === true;
   const open = () => navigateTo(item);
   const title = typeof item.title === 'string' ? item.title : '';
@@ -48,9 +50,7 @@ function TopicRowBase({
         accessibilityRole="button"
         accessibilityLabel={count === undefined ? title : `${title} (${count})`}
       >
-        {dotColour ? (
-          <View style={[styles.dot, { backgroundColor: dotColour }]} testID="topic-dot" />
-        ) : null}
+        {dotColour ? <View style={dotStyle} testID="topic-dot" /> : null}
         <View style={styles.texts}>
           <Text style={styles.title} numberOfLines={1}>
             {title}
@@ -83,6 +83,8 @@ function TopicRowBase({
         onPress={open}
         accessible={false}
         importantForAccessibility="no"
+        // Nor a tab stop on the web, where it would be an unnamed one.
+        tabIndex={-1}
       >
         <Icon name="rightArrow" size={16} />
       </Pressable>
