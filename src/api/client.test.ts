@@ -18,23 +18,23 @@ beforeEach(() => {
 });
 afterEach(() => errorLog.mockRestore());
 
-const spec = { method: 'GET' as const, path: '/api/x', sendToken: true, log: true };
+const options = { method: 'GET' as const, path: '/api/x', sendToken: true, log: true };
 
 test('a request that gets no answer ends at the time-out and counts as no response', async () => {
   configureApi({ timeoutMs: 200 });
   server.on('GET', '/api/x', 'hang');
-  await expect(requestResponse({ ...spec, language: 'en' })).resolves.toBeUndefined();
+  await expect(requestResponse({ ...options, language: 'en' })).resolves.toBeUndefined();
   expect(errorLog).toHaveBeenCalledWith('error:', 'no response', expect.any(String));
 });
 
 test('a refused connection counts as no response', async () => {
   configureApi({ url: 'http://127.0.0.1:1' });
-  await expect(requestBody({ ...spec, language: 'en' })).resolves.toBeUndefined();
+  await expect(requestBody({ ...options, language: 'en' })).resolves.toBeUndefined();
 });
 
 test('without a language the kv-language header is left out; the base address loses its "/"', async () => {
   server.on('GET', '/api/x', { status: 200, json: { data: 1 } });
-  await requestBody({ ...spec, language: null });
+  await requestBody({ ...options, language: null });
   expect(server.requests[0].url).toBe('/api/x');
   expect(server.requests[0].headerNames).not.toContain('kv-language');
 });
@@ -45,7 +45,7 @@ test.each([
 ])('a text page with status 200 on %s', async (_name, path, expected) => {
   // A school network's sign-in portal answers in the backend's place with 200 and HTML.
   server.on('GET', path, { status: 200, text: '<h1>Portal</h1>' });
-  await expect(requestResponse({ ...spec, path, language: 'en' })).resolves.toEqual(expected);
+  await expect(requestResponse({ ...options, path, language: 'en' })).resolves.toEqual(expected);
   if (expected === undefined) {
     expect(errorLog).toHaveBeenCalledWith('error:', 200, expect.not.stringContaining('Portal'));
   }
@@ -53,7 +53,7 @@ test.each([
 
 test('only a status from 200 to 299 counts as success', async () => {
   server.on('GET', '/api/x', { status: 302, json: { message: 'Moved' } });
-  await expect(requestResponse({ ...spec, language: 'en' })).resolves.toEqual({
+  await expect(requestResponse({ ...options, language: 'en' })).resolves.toEqual({
     status: 302,
     data: { message: 'Moved' },
   });

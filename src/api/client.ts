@@ -36,7 +36,7 @@ export type BodyResult<T> = ApiResponse<Body<T>> | Body<T> | undefined;
 /** The language code ("en", "ga", "zh"); none before the student's first choice. */
 export type LanguageArg = string | null | undefined;
 
-export interface RequestSpec {
+export interface RequestOptions {
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   path: string;
   language: LanguageArg;
@@ -108,9 +108,9 @@ function emptyToUndefined<B>(data: B): B | undefined {
   return data === '' || data === null ? undefined : data;
 }
 
-export async function request<T>(spec: RequestSpec): Promise<BodyResult<T>> {
+export async function request<T>(options: RequestOptions): Promise<BodyResult<T>> {
   // Read before the failure handling below: a failed read reaches the caller as an error.
-  const token = spec.sendToken ? (await GetKeychainParsedValue('token')).token : undefined;
+  const token = options.sendToken ? (await GetKeychainParsedValue('token')).token : undefined;
 
   if (!URL && !warnedNoAddress) {
     warnedNoAddress = true;
@@ -120,54 +120,60 @@ export async function request<T>(spec: RequestSpec): Promise<BodyResult<T>> {
   let completed: ApiResponse<Body<T>>;
   try {
     const response = await http.request<Body<T>>({
-      method: spec.method,
-      url: `${URL}${spec.path}`,
-      headers: headersFor(token, spec.language),
-      data: spec.body,
+      method: options.method,
+      url: `${URL}${options.path}`,
+      headers: headersFor(token, options.language),
+      data: options.body,
       timeout: REQUEST_TIMEOUT_MS,
     });
     completed = { status: response.status, data: emptyToUndefined(response.data) };
   } catch (err) {
-    return failed(spec, err, token);
+    return failed(options, err, token);
   }
   // Everything under /api answers in JSON. Text there is someone else's page (a school network's
   // sign-in portal, a proxy) in the backend's place: no answer from the backend, not a success.
-  if (spec.path.startsWith('/api/') && typeof completed.data === 'string') {
-    if (spec.log) logFailure(completed.status, 'a body that is not JSON', []);
+  if (options.path.startsWith('/api/') && typeof completed.data === 'string') {
+    if (options.log) logFailure(completed.status, 'a body that is not JSON', []);
     return undefined;
   }
-  if (spec.onSuccess) await spec.onSuccess(completed);
+  if (options.onSuccess) await options.onSuccess(completed);
   return completed;
 }
 
 // What an operation hands back when the HTTP call itself failed.
-function failed<T>(spec: RequestSpec, err: unknown, token: string | undefined): BodyResult<T> {
+function failed<T>(
+  options: RequestOptions,
+  err: unknown,
+  token: string | undefined,
+): BodyResult<T> {
   const secrets = [
     API_KEY,
     token ?? '',
-    ...PASSWORD_FIELDS.map((f) => String(spec.body?.[f] ?? '')),
+    ...PASSWORD_FIELDS.map((f) => String(options.body?.[f] ?? '')),
   ];
   if (axios.isAxiosError(err) && err.response) {
     const refused: ApiResponse<Body<T>> = {
       status: err.response.status,
       data: emptyToUndefined(err.response.data as Body<T>),
     };
-    if (spec.log) logFailure(refused.status, refused.data, secrets);
-    return spec.onFailure === 'response' ? refused : refused.data;
+    if (options.log) logFailure(refused.status, refused.data, secrets);
+    return options.onFailure === 'response' ? refused : refused.data;
   }
   // No answer at all: refused, dropped, offline or timed out.
-  if (spec.log) logFailure('no response', axios.isAxiosError(err) ? (err.code ?? '') : '', secrets);
+  if (options.log) {
+    logFailure('no response', axios.isAxiosError(err) ? (err.code ?? '') : '', secrets);
+  }
   return undefined;
 }
 
 /** For operations whose callers need the status of a refusal (they react to 401). */
 export function requestResponse<T>(
-  spec: Omit<RequestSpec, 'onFailure'>,
+  options: Omit<RequestOptions, 'onFailure'>,
 ): Promise<ResponseResult<T>> {
-  return request<T>({ ...spec, onFailure: 'response' }) as Promise<ResponseResult<T>>;
+  return request<T>({ ...options, onFailure: 'response' }) as Promise<ResponseResult<T>>;
 }
 
 /** For operations that hand back only the error body after a refusal. */
-export function requestBody<T>(spec: Omit<RequestSpec, 'onFailure'>): Promise<BodyResult<T>> {
-  return request<T>({ ...spec, onFailure: 'body' });
+export function requestBody<T>(options: Omit<RequestOptions, 'onFailure'>): Promise<BodyResult<T>> {
+  return request<T>({ ...options, onFailure: 'body' });
 }

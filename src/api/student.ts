@@ -9,16 +9,16 @@ import type {
 import {
   type BodyResult,
   type LanguageArg,
-  type RequestSpec,
+  type RequestOptions,
   type ResponseResult,
   requestBody,
   requestResponse,
   segment,
 } from './client';
 
-type Spec = Omit<RequestSpec, 'onFailure' | 'language'>;
+type Options = Omit<RequestOptions, 'onFailure' | 'language'>;
 
-const get = (path: string, sendToken = true): Spec => ({
+const get = (path: string, sendToken = true): Options => ({
   method: 'GET',
   path,
   sendToken,
