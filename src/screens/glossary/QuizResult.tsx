@@ -54,6 +54,7 @@ export function QuizResult() {
       <ImageBackground
         source={correct ? glossaryPictures.correctAvatar : glossaryPictures.incorrectAvatar}
         style={styles.top}
+        imageStyle={styles.picture}
         resizeMode="cover"
         accessible={false}
         testID="quiz-result-picture"
@@ -114,6 +115,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.lightOrange,
     justifyContent: 'flex-end',
   },
+  // Stretched to the band: left alone, the web sizes the picture by its file, not by the band.
+  picture: { width: '100%', height: '100%' },
   body: { alignItems: 'center', paddingHorizontal: '6%', paddingTop: scalePX(12) },
   title: { ...ResusableStyles.title, textAlign: 'center' },
   text: { ...ResusableStyles.description, marginVertical: scalePX(16) },
