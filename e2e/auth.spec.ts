@@ -135,7 +135,7 @@ test('the terms open from step three and render their HTML', async ({ page, back
   await page.getByRole('link', { name: `${t('i_agree')} ${t('terms_and_conditions')}` }).click();
   await expect(text(page, firstParagraph(terms.data.terms), false)).toBeVisible();
   await page.screenshot({ path: 'e2e/artifacts/auth-terms.png' });
-  await button(page, 'Back').click();
+  await button(page, t('go_back')).click();
   // Coming back keeps what was typed.
   await expect(field(page, t('confirm_password'))).not.toHaveValue('');
 });

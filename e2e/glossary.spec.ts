@@ -48,7 +48,7 @@ test('home -> subject -> topic -> term, and the zoom viewer opens and closes', a
   const viewer = page.getByTestId('zoom-viewer');
   await expect(viewer).toBeVisible();
   await viewer.getByRole('button', { name: 'Zoom in' }).click();
-  await viewer.getByRole('button', { name: 'Close' }).click();
+  await viewer.getByRole('button', { name: 'Close picture' }).click();
   await expect(viewer).toHaveCount(0);
   // The video pages and the pronunciation button are there too.
   await expect(page.locator('iframe').first()).toHaveAttribute('src', /^https?:\/\//);
@@ -95,10 +95,10 @@ test('a favourite made on the term screen is listed in "Favourites" and removed 
 }) => {
   const { snippets } = await seedSignedInState(page, backend);
   await openCell(page);
-  await button(page, 'Add Cell to favourites').click();
-  await expect(button(page, 'Remove Cell from favourites')).toBeVisible();
+  await button(page, 'Add to favourites: Cell').click();
+  await expect(button(page, 'Remove from favourites: Cell')).toBeVisible();
   await openTab(page, snippets, 'favourites');
-  const remove = page.getByRole('button', { name: 'Remove Cell from favourites' });
+  const remove = page.getByRole('button', { name: 'Remove from favourites: Cell' });
   await expect(remove.last()).toBeVisible();
   await remove.last().click();
   await expect(page.getByText(say(snippets)('no_favourites'), { exact: true })).toBeVisible();

@@ -115,6 +115,8 @@ test('header, tab bar and picker as a student sees them', async ({ page, backend
   await expect(page.getByTestId('language-picker')).toHaveCount(0);
   // The account screen's header has a back control (to the home screen).
   await page.getByRole('button', { name: snippets.account?.text, exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: snippets.go_back?.text ?? 'Back', exact: true }),
+  ).toBeVisible();
   await page.screenshot({ path: shot('account'), animations: 'disabled' });
 });
