@@ -255,10 +255,10 @@ const kinds: Kind[] = [
     signedIn: true,
     signsOutOn401: true,
     open: openCell,
-    send: async ({ page }) => button(page, 'Add Cell to favourites').click(),
+    send: async ({ page }) => button(page, 'Add to favourites: Cell').click(),
     // The mark shows what the backend holds: a failed switch leaves it unset.
     after: async ({ page }) => {
-      await expect(button(page, 'Add Cell to favourites')).toBeVisible();
+      await expect(button(page, 'Add to favourites: Cell')).toBeVisible();
     },
   },
   {

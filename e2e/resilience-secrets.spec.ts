@@ -178,8 +178,8 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
   await button(page, /^Biology \(\d+\)$/).click();
   await button(page, /^Cells \(\d+\)$/).click();
   await button(page, 'Cell').click();
-  await button(page, 'Add Cell to favourites').click();
-  await expect(button(page, 'Remove Cell from favourites')).toBeVisible();
+  await button(page, 'Add to favourites: Cell').click();
+  await expect(button(page, 'Remove from favourites: Cell')).toBeVisible();
   await page.getByRole('radio', { name: 'A cell' }).click();
   await button(page, t('submit_answer')).click();
   await expect(page.getByText(t('congratulations'), { exact: true })).toBeVisible();
