@@ -5,13 +5,13 @@ import { setLanguage } from '../../state/languageSlice';
 import type { TermRecord } from '../../state/termSlice';
 import { players } from '../../../test/fakeExpoAudio';
 import { keyedSnippets } from '../../../test/renderRoute';
-import { renderGlossary } from './renderGlossaryRoute';
+import { renderGlossaryRoute } from './renderGlossaryRoute';
 
 const term: TermRecord = { id: 5, title: 'Atom', audio: [{ url: 'atom-en.mp3' }] };
 
 async function renderTerm() {
   configureApi({ url: 'http://backend.test' });
-  return renderGlossary({
+  return renderGlossaryRoute({
     home: [{ name: 'Home Screen' }, { name: 'Term' }],
     runFlows: false,
     state: {

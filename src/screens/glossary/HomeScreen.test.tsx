@@ -3,7 +3,7 @@ import { configureApi } from '../../api/config';
 import type { RootState } from '../../state/rootReducer';
 import { startFixtureServer, type FixtureServer, type Reply } from '../../../test/fixtureServer';
 import { keyedSnippets } from '../../../test/renderRoute';
-import { renderGlossary } from './renderGlossaryRoute';
+import { renderGlossaryRoute } from './renderGlossaryRoute';
 
 const snippets = keyedSnippets([
   'welcome',
@@ -89,7 +89,7 @@ async function submit(text: string) {
 
 describe('the three panels', () => {
   test('without a committed search every subject is listed, whatever the field holds', async () => {
-    await renderGlossary({ state: state() });
+    await renderGlossaryRoute({ state: state() });
     await fireEvent.changeText(field(), 'zzz');
     expect(subjectRows()).toEqual(['Cell biology', 'Chemistry', 'CEramics']);
     expect(searches()).toHaveLength(0);
@@ -97,7 +97,7 @@ describe('the three panels', () => {
 
   test('a first search commits at once: the subjects are filtered until the answer replaces them', async () => {
     const pending = heldSearches();
-    await renderGlossary({ state: state() });
+    await renderGlossaryRoute({ state: state() });
     await submit('ce');
     expect(subjectRows()).toEqual(['Cell biology', 'CEramics']);
     await waitFor(() => expect(pending).toHaveLength(1));
@@ -118,7 +118,7 @@ describe('the three panels', () => {
     ],
   ])('results with %s show their bands with the counts', async (_case, terms, topics, bands) => {
     server.on('GET', '/api/categories/search', answer(terms, topics));
-    await renderGlossary({ state: state() });
+    await renderGlossaryRoute({ state: state() });
     await submit('cel');
     for (const band of bands) expect(await screen.findByText(band)).toBeOnTheScreen();
     expect(screen.queryAllByText(/_results \(/)).toHaveLength(bands.length);
@@ -126,7 +126,7 @@ describe('the three panels', () => {
 
   test('a search without matches shows the no-match panel with its text; a failed one shows the subjects', async () => {
     server.on('GET', '/api/categories/search', answer([], []));
-    await renderGlossary({ state: state() });
+    await renderGlossaryRoute({ state: state() });
     await submit('qwerty');
     const panel = await screen.findByTestId('no-match-panel');
     expect(within(panel).getByText('qwerty')).toBeOnTheScreen();
@@ -154,7 +154,7 @@ describe('the commit after a search without matches', () => {
     server.on('GET', '/api/categories/search', (req) =>
       req.query.get('search') === 'cell' ? answer([term(7, 'Cell wall')], []) : answer([], []),
     );
-    await renderGlossary({ state: state() });
+    await renderGlossaryRoute({ state: state() });
     await submit('qwerty');
     await flushIo(() => screen.queryByTestId('no-match-panel') !== null);
     expect(within(screen.getByTestId('no-match-panel')).getByText('qwerty')).toBeOnTheScreen();
@@ -179,7 +179,7 @@ describe('the commit after a search without matches', () => {
 describe('the search field', () => {
   test('erasing the field searches for the empty text; the clear button sends nothing', async () => {
     server.on('GET', '/api/categories/search', answer([term(7, 'Cell wall')], []));
-    await renderGlossary({ state: state() });
+    await renderGlossaryRoute({ state: state() });
     await submit('cell');
     await screen.findByText('term_results (1)');
     await fireEvent.changeText(field(), '');
@@ -196,7 +196,7 @@ describe('the search field', () => {
   test('a heart in the results toggles the favourite and sends the committed search again at once', async () => {
     server.on('GET', '/api/categories/search', answer([term(7, 'Cell wall')], []));
     server.on('PATCH', '/api/categories/favourites/7', 'hang');
-    const { dispatched } = await renderGlossary({ state: state() });
+    const { dispatched } = await renderGlossaryRoute({ state: state() });
     await submit('cell');
     await fireEvent.press(
       await screen.findByRole('button', { name: 'Add Cell wall to favourites' }),
@@ -219,7 +219,7 @@ describe('the upper part', () => {
       status: 200,
       json: { data: { total_badges: total } },
     });
-    await renderGlossary({ state: state() });
+    await renderGlossaryRoute({ state: state() });
     if (shown) {
       expect(await screen.findByTestId('home-badges')).toBeOnTheScreen();
       expect(screen.getByText(/you_have_collected/)).toHaveTextContent(
@@ -247,7 +247,7 @@ describe('the upper part', () => {
       },
     });
     server.on('GET', '/api/categories/sub-topics/2', 'hang');
-    const { dispatched } = await renderGlossary({ state: state() });
+    const { dispatched } = await renderGlossaryRoute({ state: state() });
     await screen.findByText('recent_terms');
     const titles = ['Alpha', 'beta', 'gamma'];
     const shown = screen
@@ -265,7 +265,7 @@ describe('the upper part', () => {
       status: 200,
       json: { data: { subTopic: [{ id: 7, title: 'Cell wall', answers: [] }] } },
     });
-    const { dispatched } = await renderGlossary({ state: state() });
+    const { dispatched } = await renderGlossaryRoute({ state: state() });
     expect(dispatched('subjects/setSubjects', 'badges/setBadges')).toEqual([
       ['subjects/setSubjects', 'en'],
       ['badges/setBadges', 'en'],

@@ -5,7 +5,7 @@ import { setFavesSuccess } from '../../state/favouritesSlice';
 import { setLanguage } from '../../state/languageSlice';
 import { startFixtureServer, type FixtureServer, type Reply } from '../../../test/fixtureServer';
 import { keyedSnippets } from '../../../test/renderRoute';
-import { renderGlossary } from './renderGlossaryRoute';
+import { renderGlossaryRoute } from './renderGlossaryRoute';
 
 const snippets = keyedSnippets([
   'search_for_topic',
@@ -42,7 +42,7 @@ const field = () => screen.getByLabelText('search_for_topic');
 
 test('the example panel shows until a search; an empty submit searches and commits the empty text', async () => {
   server.on('GET', '/api/categories/search', answer([], []));
-  await renderGlossary({ tab: 'Search', state });
+  await renderGlossaryRoute({ tab: 'Search', state });
   expect(screen.getByTestId('search-example')).toBeOnTheScreen();
   await fireEvent(field(), 'submitEditing');
   expect(await screen.findByTestId('no-match-panel')).toBeOnTheScreen();
@@ -51,7 +51,7 @@ test('the example panel shows until a search; an empty submit searches and commi
 
 test('editing down to empty sends nothing; a failed search shows the example panel', async () => {
   server.on('GET', '/api/categories/search', { status: 500, json: { message: 'down' } });
-  await renderGlossary({ tab: 'Search', state });
+  await renderGlossaryRoute({ tab: 'Search', state });
   await fireEvent.changeText(field(), 'ce');
   await fireEvent.changeText(field(), '');
   expect(searches()).toEqual([]);
@@ -63,7 +63,7 @@ test('editing down to empty sends nothing; a failed search shows the example pan
 
 test('the committed search is sent again on focus, a language change and a new favourites count', async () => {
   server.on('GET', '/api/categories/search', answer([{ id: 7, title: 'Cell wall' }], []));
-  const { store, dispatched } = await renderGlossary({ tab: 'Search', state });
+  const { store, dispatched } = await renderGlossaryRoute({ tab: 'Search', state });
   await fireEvent.changeText(field(), 'cell');
   await fireEvent(field(), 'submitEditing');
   expect(await screen.findByText('term_results (1)')).toBeOnTheScreen();
@@ -90,7 +90,7 @@ test('a topic result opens its terms with its colour', async () => {
     '/api/categories/search',
     answer([], [{ id: 5, title: 'Cells', color: '#123456', children: 2 }]),
   );
-  const { dispatched } = await renderGlossary({ tab: 'Search', state });
+  const { dispatched } = await renderGlossaryRoute({ tab: 'Search', state });
   await fireEvent.changeText(field(), 'cel');
   await fireEvent(field(), 'submitEditing');
   await fireEvent.press(await screen.findByRole('button', { name: 'Cells (2)' }));

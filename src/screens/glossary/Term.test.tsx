@@ -9,7 +9,7 @@ import type { RootState } from '../../state/rootReducer';
 import { startFixtureServer, type FixtureServer } from '../../../test/fixtureServer';
 import { badgeSentence } from './BadgeAward';
 import { currentRoute, keyedSnippets } from '../../../test/renderRoute';
-import { renderGlossary } from './renderGlossaryRoute';
+import { renderGlossaryRoute } from './renderGlossaryRoute';
 
 const snippets = keyedSnippets([
   'math',
@@ -80,7 +80,7 @@ const quizPosts = () => server.requests.filter((r) => r.path === '/api/quizzes')
 
 describe('the term screen', () => {
   test('shows the breadcrumb and the strips its media call for', async () => {
-    await renderGlossary({ home: atTerm, state: state(makeTerm()) });
+    await renderGlossaryRoute({ home: atTerm, state: state(makeTerm()) });
     expect(screen.getByText('math  >  Biology  >  Cells')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: /^Nucleus/ })).toHaveLength(3);
     expect(screen.queryByText('the_process')).toBeNull();
@@ -88,7 +88,7 @@ describe('the term screen', () => {
   });
 
   test('a swipe moves the ringed dot, and the zoom viewer opens there and closes again', async () => {
-    await renderGlossary({ home: atTerm, state: state(makeTerm()) });
+    await renderGlossaryRoute({ home: atTerm, state: state(makeTerm()) });
     await fireEvent(screen.getByTestId('image-strip'), 'momentumScrollEnd', {
       nativeEvent: {
         contentOffset: { x: 390, y: 0 },
@@ -117,7 +117,7 @@ describe('the term screen', () => {
       go_back: { text: 'Siar' },
       close_image_viewer: { text: 'Dún an pictiúr' },
     };
-    await renderGlossary({
+    await renderGlossaryRoute({
       home: atTerm,
       state: state(makeTerm({ audio: [{ url: 'nucleus.mp3' }] }), {
         language: { loading: false, errors: null, language: 'ga', snippets: irish },
@@ -141,7 +141,7 @@ describe('the term screen', () => {
       status: 200,
       json: { data: { subTopic: [makeTerm({ liked: true })] } },
     });
-    const { dispatched } = await renderGlossary({ home: atTerm, state: state(makeTerm()) });
+    const { dispatched } = await renderGlossaryRoute({ home: atTerm, state: state(makeTerm()) });
     await fireEvent.press(screen.getByRole('button', { name: 'Add Nucleus to favourites' }));
     expect(
       await screen.findByRole('button', { name: 'Remove Nucleus from favourites' }),
@@ -162,7 +162,10 @@ describe('the term screen', () => {
       quiz: { 0: { id: 9, question: 'Where?' }, id: 9, status: 'complete' },
       videos: [{ id: 4, url: 'https://video.example/p/1', isPaused: false }],
     });
-    const { dispatched, store } = await renderGlossary({ home: atTerm, state: state(complete) });
+    const { dispatched, store } = await renderGlossaryRoute({
+      home: atTerm,
+      state: state(complete),
+    });
     expect(await screen.findByTestId('badge-award')).toBeOnTheScreen();
     expect(quizPosts().map((r) => r.json)).toEqual([{ quiz_id: 9 }]);
     expect(store.getState().term.term?.videos?.[0].isPaused).toBe(true);
@@ -184,7 +187,7 @@ describe('the term screen', () => {
       status: 200,
       json: { data: { userBadges: [{ type_en: 'Blue', type: 'Blue', value: 1 }] } },
     });
-    const { store } = await renderGlossary({ home: atTerm, state: state(makeTerm()) });
+    const { store } = await renderGlossaryRoute({ home: atTerm, state: state(makeTerm()) });
     expect(quizPosts()).toHaveLength(0);
     await act(async () =>
       store.dispatch(
@@ -205,7 +208,7 @@ describe('the term screen', () => {
 
 describe('the quiz card', () => {
   test('submit stays disabled until an answer is picked; the radio buttons report the choice', async () => {
-    await renderGlossary({ home: atTerm, state: state(makeTerm()) });
+    await renderGlossaryRoute({ home: atTerm, state: state(makeTerm()) });
     const submit = screen.getByRole('button', { name: 'submit_answer' });
     expect(submit).toBeDisabled();
     await fireEvent.press(screen.getByRole('radio', { name: 'Ribosome' }));
@@ -217,7 +220,7 @@ describe('the quiz card', () => {
   });
 
   test('an empty answer list still shows the question with submit disabled', async () => {
-    await renderGlossary({ home: atTerm, state: state(makeTerm({ answers: [] })) });
+    await renderGlossaryRoute({ home: atTerm, state: state(makeTerm({ answers: [] })) });
     expect(screen.getByText('Q. Where are the genes?')).toBeOnTheScreen();
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'submit_answer' })).toBeDisabled();
@@ -226,7 +229,7 @@ describe('the quiz card', () => {
   test('answers are shuffled anew for each stored list, and a language change clears the choice', async () => {
     const random = jest.spyOn(Math, 'random');
     random.mockReturnValue(0);
-    const { store } = await renderGlossary({ home: atTerm, state: state(makeTerm()) });
+    const { store } = await renderGlossaryRoute({ home: atTerm, state: state(makeTerm()) });
     const order = () => screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel);
     // With the source always at 0, Fisher-Yates turns [a, b, c] into [b, c, a].
     expect(order()).toEqual(['Nucleus', 'Ribosome', 'Mitochondrion']);
@@ -242,7 +245,7 @@ describe('the quiz card', () => {
   });
 
   test('a wrong answer sends nothing and names the right one', async () => {
-    const { dispatched } = await renderGlossary({ home: atTerm, state: state(makeTerm()) });
+    const { dispatched } = await renderGlossaryRoute({ home: atTerm, state: state(makeTerm()) });
     await fireEvent.press(screen.getByRole('radio', { name: 'Ribosome' }));
     await fireEvent.press(screen.getByRole('button', { name: 'submit_answer' }));
     expect(await screen.findByText('sorry')).toBeOnTheScreen();
@@ -258,7 +261,7 @@ describe('the quiz card', () => {
 
   test('a right answer is reported, refreshes term and badges and links to the badges', async () => {
     server.on('POST', '/api/quizzes', { status: 500, json: { message: 'down' } });
-    const { dispatched } = await renderGlossary({ home: atTerm, state: state(makeTerm()) });
+    const { dispatched } = await renderGlossaryRoute({ home: atTerm, state: state(makeTerm()) });
     await fireEvent.press(screen.getByRole('radio', { name: 'Nucleus' }));
     await fireEvent.press(screen.getByRole('button', { name: 'submit_answer' }));
     // A failing report does not hold the student back.
@@ -298,7 +301,7 @@ describe('the badge sentence', () => {
     'the panel with %s keeps its heading and shows only a whole sentence',
     async (_c, userBadges, sentence) => {
       server.on('POST', '/api/quizzes', { status: 200, json: { data: { userBadges } } });
-      await renderGlossary({
+      await renderGlossaryRoute({
         home: atTerm,
         state: state(
           makeTerm({ quiz: { 0: { id: 9, question: 'Q' }, id: 9, status: 'complete' } }),
@@ -316,7 +319,7 @@ describe('the badge sentence', () => {
       status: 200,
       json: { data: { userBadges: [{ type_en: 'Plaid', type: 'plaid', value: 7 }] } },
     });
-    await renderGlossary({
+    await renderGlossaryRoute({
       home: atTerm,
       state: state(makeTerm({ quiz: { 0: { id: 9, question: 'Q' }, id: 9, status: 'complete' } })),
     });

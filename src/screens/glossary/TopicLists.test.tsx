@@ -6,7 +6,7 @@ import { setFavesSuccess } from '../../state/favouritesSlice';
 import type { RootState } from '../../state/rootReducer';
 import { startFixtureServer, type FixtureServer } from '../../../test/fixtureServer';
 import { currentRoute, keyedSnippets } from '../../../test/renderRoute';
-import { renderGlossary } from './renderGlossaryRoute';
+import { renderGlossaryRoute } from './renderGlossaryRoute';
 
 const snippets = keyedSnippets([
   'math',
@@ -65,7 +65,7 @@ const REQUESTS = [
 
 describe('rows', () => {
   test('a count replaces the heart, colours fall back to the list colour, hearts report their state', async () => {
-    await renderGlossary({
+    await renderGlossaryRoute({
       home: [
         { name: 'Home Screen' },
         { name: 'Terms', params: { topicId: 11, topicColour: '#000000' } },
@@ -102,7 +102,7 @@ describe('rows', () => {
     ['a favourites list', 'Favourites', ['no_favourites', 'favourites_a_term']],
     ['any other list', 'SubCategory', ['no_match_found']],
   ])('an empty list in %s shows its empty texts', async (_case, route, texts) => {
-    await renderGlossary({
+    await renderGlossaryRoute({
       home:
         route === 'SubCategory'
           ? [{ name: 'Home Screen' }, { name: route, params: { topicId: 1 } }]
@@ -118,7 +118,7 @@ describe('rows', () => {
 
   test('a list of thousands of terms draws only the rows near the screen', async () => {
     const many = Array.from({ length: 3000 }, (_, i) => ({ id: i, title: `Term ${i}` }));
-    await renderGlossary({
+    await renderGlossaryRoute({
       home: [{ name: 'Home Screen' }, { name: 'Terms', params: { topicId: 11 } }],
       state: state({ topics: { topics: null, subTopics: many, loading: false, errors: '' } }),
     });
@@ -160,7 +160,7 @@ describe('taps and hearts', () => {
   ])(
     '%s: a row tap and a heart dispatch in order',
     async (route, params, row, heart, rowActions, heartActions) => {
-      const { dispatched } = await renderGlossary({
+      const { dispatched } = await renderGlossaryRoute({
         home: [{ name: 'Home Screen' }, { name: route, params }],
         state: state(),
       });
@@ -175,7 +175,7 @@ describe('taps and hearts', () => {
   );
 
   test('a heart of a topic in "SubCategory" refetches that subject after the toggle', async () => {
-    const { dispatched } = await renderGlossary({
+    const { dispatched } = await renderGlossaryRoute({
       home: [{ name: 'Home Screen' }, { name: 'SubCategory', params: { topicId: 1 } }],
       state: state({
         topics: {
@@ -194,7 +194,7 @@ describe('taps and hearts', () => {
   });
 
   test('"Favourites": every heart is filled; a tap opens the term, a heart removes and refetches', async () => {
-    const { dispatched } = await renderGlossary({ tab: 'Favourites', state: state() });
+    const { dispatched } = await renderGlossaryRoute({ tab: 'Favourites', state: state() });
     expect(dispatched(...REQUESTS)).toEqual([['favourites/setFaves', 'en']]);
     await fireEvent.press(screen.getByRole('button', { name: 'Nucleus' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Remove Nucleus from favourites' }));
@@ -206,7 +206,7 @@ describe('taps and hearts', () => {
   });
 
   test('the title row opens the "Search" tab and leaves the home stack where it was', async () => {
-    await renderGlossary({
+    await renderGlossaryRoute({
       home: [{ name: 'Home Screen' }, { name: 'SubCategory', params: { topicId: 1 } }],
       state: state(),
     });
@@ -226,7 +226,7 @@ describe('refresh flags', () => {
     '%s fetches nothing at first, then on every focus once a change was seen',
     async (route, type, payload) => {
       const topicId = route === 'Terms' ? 11 : 1;
-      const { dispatched, store } = await renderGlossary({
+      const { dispatched, store } = await renderGlossaryRoute({
         home: [
           { name: 'Home Screen' },
           { name: route, params: { topicId, topicColour: '#000000' } },
@@ -252,7 +252,7 @@ describe('refresh flags', () => {
   );
 
   test('"Category" fetches the subjects on every focus and on a favourites change', async () => {
-    const { dispatched, store } = await renderGlossary({
+    const { dispatched, store } = await renderGlossaryRoute({
       home: [{ name: 'Home Screen' }, { name: 'Category' }],
       state: state(),
     });

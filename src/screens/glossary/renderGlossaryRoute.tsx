@@ -64,7 +64,7 @@ function MainTabs() {
   );
 }
 
-export interface RenderGlossaryOptions extends Omit<
+export interface RenderGlossaryRouteOptions extends Omit<
   RenderRouteOptions,
   'routes' | 'toasts' | 'store'
 > {
@@ -76,12 +76,12 @@ export interface RenderGlossaryOptions extends Omit<
 
 const TABS = ['Home', 'Favourites', 'Search', 'Account'] as const;
 
-export function renderGlossary({
+export function renderGlossaryRoute({
   home = [{ name: 'Home Screen' }],
   tab = 'Home',
   runFlows = true,
   ...options
-}: RenderGlossaryOptions = {}) {
+}: RenderGlossaryRouteOptions = {}) {
   const routes = {
     index: 0,
     routes: [
