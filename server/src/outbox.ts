@@ -1,5 +1,6 @@
 // Outgoing e-mail. The reference server delivers nothing itself: each message is kept in the
-// outbox table and written to the log, so whoever runs the server can pass the link on.
+// outbox table, where whoever runs the server finds the link to pass on. The log only says that a
+// message is waiting: its link opens the account, and logs travel further than the database.
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db';
 
@@ -16,7 +17,7 @@ export function sendMail(db: Db, log: FastifyBaseLogger, mail: Mail): void {
     'INSERT INTO outbox (to_address, purpose, subject, body, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(mail.to, mail.purpose, mail.subject, mail.body, mail.link, Date.now());
   log.info(
-    { mail: { to: mail.to, purpose: mail.purpose, subject: mail.subject, link: mail.link } },
+    { mail: { to: mail.to, purpose: mail.purpose, subject: mail.subject } },
     'e-mail queued',
   );
 }

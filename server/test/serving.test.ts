@@ -198,9 +198,24 @@ describe('the log', () => {
       });
       await server.call('POST', '/api/auth/student/login', { rawBody: '{"password": "leakme123"' });
       await server.call('GET', `/account/reset-password?token=${token}`);
+      await server.call('POST', '/api/auth/student/forgot-password', {
+        body: { email: 'logged@example.org' },
+      });
+      // The confirmation and reset links: each token in them opens the account once.
+      const links = server.app.db.prepare('SELECT link FROM outbox').all() as { link: string }[];
+      const linkTokens = links.map((m) => new URL(m.link).searchParams.get('token') ?? '');
+      assert.equal(linkTokens.length, 2);
       const log = lines.join('');
       assert.ok(log.includes('/api/student/profile'), 'requests are logged');
-      for (const secret of [token, 'hunter2hunter2', 'swordfish99', 'leakme123', server.apiKey]) {
+      assert.ok(log.includes('e-mail queued'), 'queued e-mails are logged');
+      for (const secret of [
+        token,
+        ...linkTokens,
+        'hunter2hunter2',
+        'swordfish99',
+        'leakme123',
+        server.apiKey,
+      ]) {
         assert.ok(!log.includes(secret), `the log holds ${secret.slice(0, 6)}...`);
       }
       assert.doesNotMatch(log, /"stack"/);
