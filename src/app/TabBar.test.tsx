@@ -95,8 +95,9 @@ describe('TabBar', () => {
       expect(screen.getByTestId(name)).toBeTruthy();
     }
     await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    expect(screen.getByText('page search')).toBeTruthy();
-    expect(screen.getByTestId('icon-search')).toBeTruthy();
+    // A tab's screen is drawn on first visit; on a busy machine that may take a frame more.
+    expect(await screen.findByText('page search')).toBeTruthy();
+    expect(await screen.findByTestId('icon-search')).toBeTruthy();
     expect(screen.getByTestId('icon-home-outline')).toBeTruthy();
   });
 
