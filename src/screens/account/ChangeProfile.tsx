@@ -71,7 +71,13 @@ export function ChangeProfile() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
       >
-        <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable
+          style={styles.body}
+          onPress={Keyboard.dismiss}
+          accessible={false}
+          // Only a place to tap the keyboard away: no tab stop of its own on the web.
+          tabIndex={-1}
+        >
           <Text style={styles.title} accessibilityRole="header">
             {t('change_profile')}
           </Text>
