@@ -1,4 +1,4 @@
-import React, { Suspense, lazy, useState } from 'react';
+import React, { Suspense, lazy, useMemo, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -43,6 +43,9 @@ export function ImageCarousel({
 }: ImageCarouselProps) {
   // Measured once: the strip keeps its page width when the viewer turns to landscape.
   const [pageWidth] = useState(() => Dimensions.get('window').width);
+  // Built with the width, not per page on every swipe's redraw.
+  const stripStyle = useMemo(() => ({ width: pageWidth }), [pageWidth]);
+  const pageStyle = useMemo(() => [styles.page, { width: pageWidth }], [pageWidth]);
 
   return (
     <View style={styles.block}>
@@ -55,13 +58,13 @@ export function ImageCarousel({
         nestedScrollEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
-        style={{ width: pageWidth }}
+        style={stripStyle}
         testID="image-strip"
       >
         {images.map((image, index) => (
           <Pressable
             key={`${image.url}-${index}`}
-            style={[styles.page, { width: pageWidth }]}
+            style={pageStyle}
             onPress={() => setImageModal(true)}
             // "imagebutton" has no web role, so the browser would see a plain box.
             accessibilityRole="button"

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   Dimensions,
   Linking,
@@ -47,6 +47,9 @@ export function VideoCarousel({
   onScrollEnd,
 }: VideoCarouselProps) {
   const [windowWidth] = useState(() => Dimensions.get('window').width);
+  // Built with the width, not per page on every swipe's redraw.
+  const stripStyle = useMemo(() => ({ width: windowWidth }), [windowWidth]);
+  const pageStyle = useMemo(() => [styles.page, { width: windowWidth * 0.9 }], [windowWidth]);
 
   return (
     <View style={styles.block}>
@@ -61,10 +64,10 @@ export function VideoCarousel({
         nestedScrollEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
-        style={{ width: windowWidth }}
+        style={stripStyle}
       >
         {videos.map((video, index) => (
-          <View key={String(video.id ?? index)} style={[styles.page, { width: windowWidth * 0.9 }]}>
+          <View key={String(video.id ?? index)} style={pageStyle}>
             <WebView
               source={{ html: playerDocument(video.url) }}
               originWhitelist={['*']}

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Dimensions, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors, Typography, scalePX } from '../../ui/theme';
 import { CarouselDots } from './CarouselDots';
@@ -16,6 +16,9 @@ export function VideoCarousel({
   onScrollEnd,
 }: VideoCarouselProps) {
   const [windowWidth] = useState(() => Dimensions.get('window').width);
+  // Built with the width, not per page on every swipe's redraw.
+  const stripStyle = useMemo(() => ({ width: windowWidth }), [windowWidth]);
+  const pageStyle = useMemo(() => [styles.page, { width: windowWidth * 0.9 }], [windowWidth]);
 
   return (
     <View style={styles.block}>
@@ -27,10 +30,10 @@ export function VideoCarousel({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onMomentumScrollEnd={onScrollEnd}
-        style={{ width: windowWidth }}
+        style={stripStyle}
       >
         {videos.map((video, index) => (
-          <View key={String(video.id ?? index)} style={[styles.page, { width: windowWidth * 0.9 }]}>
+          <View key={String(video.id ?? index)} style={pageStyle}>
             {isWebAddress(video.url) ? (
               <iframe
                 src={video.url.trim()}
