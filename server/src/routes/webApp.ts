@@ -1,8 +1,10 @@
-// The app's web export at "/": files as they are, and index.html for every other page address so
-// that the app's own routes survive a reload.
+// The app's web export at "/": its files (text ones compressed), and index.html for every other
+// page address so that the app's own routes survive a reload.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { extname, join, normalize, sep } from 'node:path';
-import { fileSize, sendFile } from '../mediaFiles';
+import { createReadStream, statSync } from 'node:fs';
+import { basename, extname, join, normalize, sep } from 'node:path';
+import { sendFile } from '../mediaFiles';
+import { acceptedEncoding, compressedFile, type FileVersion } from './compressedFile';
 
 const webTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -28,6 +30,110 @@ const webTypes: Record<string, string> = {
   '.mp4': 'video/mp4',
 };
 
+/** Worth compressing: text, and fonts, whose tables compress well too. */
+const textTypes = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.webmanifest',
+  '.ttf',
+  '.otf',
+]);
+
+const aYear = 31536000;
+
+function fileVersion(path: string): FileVersion | null {
+  try {
+    const info = statSync(path);
+    return info.isFile() ? { path, size: info.size, mtimeMs: info.mtimeMs } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Expo names what it bundles by content ("index-<hash>.js", "icon.<hash>@2x.png"), so a name
+ * never comes back with other content and browsers may keep those files for good.
+ */
+function isContentNamed(relative: string): boolean {
+  return (
+    relative.startsWith('_expo' + sep) ||
+    /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i.test(basename(relative))
+  );
+}
+
+function addVary(reply: FastifyReply, value: string): void {
+  const current = reply.getHeader('vary');
+  const list = typeof current === 'string' && current !== '' ? `${current}, ${value}` : value;
+  reply.header('Vary', list);
+}
+
+function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+  if (!ifNoneMatch) return false;
+  if (ifNoneMatch.trim() === '*') return true;
+  // Weak comparison: revalidating a page only asks whether it still means the same.
+  const bare = etag.replace(/^W\//, '');
+  return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === bare);
+}
+
+function send(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  version: FileVersion,
+  type: string,
+  immutable: boolean,
+): void {
+  // Anything not named by content (index.html, metadata.json) is checked with the server on every
+  // use, so a new export reaches everyone at once.
+  const cacheControl = immutable ? `public, max-age=${aYear}, immutable` : 'no-cache';
+  const compressible = textTypes.has(extname(version.path).toLowerCase());
+  // Byte ranges address the file as it is on disk; the media sender deals with those.
+  if (typeof request.headers.range === 'string') {
+    if (compressible) addVary(reply, 'Accept-Encoding');
+    sendFile(request, reply, version.path, version.size, type, immutable ? aYear : 0);
+    return;
+  }
+  const tag = `${version.size.toString(16)}-${Math.floor(version.mtimeMs).toString(16)}`;
+  reply
+    .header('Content-Type', type)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', cacheControl);
+  const plain = () => {
+    const etag = `"${tag}"`;
+    reply.header('ETag', etag).header('Accept-Ranges', 'bytes');
+    if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    reply.header('Content-Length', version.size);
+    return request.method === 'HEAD' ? reply.send() : reply.send(createReadStream(version.path));
+  };
+  if (!compressible) {
+    plain();
+    return;
+  }
+  addVary(reply, 'Accept-Encoding');
+  const encoding = acceptedEncoding(request.headers['accept-encoding']);
+  if (encoding === null) {
+    plain();
+    return;
+  }
+  void compressedFile(version, encoding).then(
+    (body) => {
+      if (body === null) return plain();
+      // Weak: a quick brotli copy and the strong one that replaces it decode to the same bytes.
+      const etag = `W/"${tag}-${encoding}"`;
+      reply.header('ETag', etag).header('Content-Encoding', encoding);
+      if (matches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+      reply.header('Content-Length', body.length);
+      return reply.send(request.method === 'HEAD' ? undefined : body);
+    },
+    () => plain(),
+  );
+}
+
 /** Serves the request from the web export; false when it is not a page or file of the web app. */
 export function serveWebApp(
   staticDir: string,
@@ -48,20 +154,21 @@ export function serveWebApp(
   if (segments.some((s) => s === '..' || s.startsWith('.'))) return false;
   const file = join(staticDir, relative);
   if (file !== staticDir && !file.startsWith(staticDir + sep)) return false;
-  const size = relative === '' ? null : fileSize(file);
-  if (size !== null) {
-    const type = webTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    // Expo names bundles by content hash, so those can be kept; pages must be fetched afresh.
-    const immutable = /[.-][0-9a-f]{16,}\./i.test(file) || relative.startsWith('_expo' + sep);
-    sendFile(request, reply, file, size, type, immutable ? 31536000 : 0);
+  const version = relative === '' ? null : fileVersion(file);
+  if (version !== null) {
+    const ext = extname(file).toLowerCase();
+    const type = webTypes[ext] ?? 'application/octet-stream';
+    if (ext === '.html') {
+      reply.header('X-Frame-Options', 'SAMEORIGIN').header('Referrer-Policy', 'no-referrer');
+    }
+    send(request, reply, version, type, isContentNamed(relative));
     return true;
   }
   // A page address of the app (no file extension): the app itself answers it.
   if (extname(relative) !== '') return false;
-  const index = join(staticDir, 'index.html');
-  const indexSize = fileSize(index);
-  if (indexSize === null) return false;
+  const index = fileVersion(join(staticDir, 'index.html'));
+  if (index === null) return false;
   reply.header('X-Frame-Options', 'SAMEORIGIN').header('Referrer-Policy', 'no-referrer');
-  sendFile(request, reply, index, indexSize, webTypes['.html'], 0);
+  send(request, reply, index, webTypes['.html'], false);
   return true;
 }
