@@ -65,9 +65,28 @@ export class CatalogueQueries {
       topicsByIds: db.prepare(
         `${topicItemSelect} WHERE tp.id IN (SELECT value FROM json_each(@ids))`,
       ),
-      termsOf: db.prepare(
-        `${termItemSelect} WHERE te.topic_id = @topic ORDER BY te.position, te.id`,
-      ),
+      // A topic's list can hold thousands of terms: the parents' titles and the colour are read
+      // once, and each row brings only what differs, as a plain array (no per-row objects and
+      // copies of the same three texts from SQLite).
+      topicHead: db.prepare(`
+        SELECT tp.color, tt.title AS topic_title, st.title AS subject_title
+        FROM topics tp
+        JOIN topic_texts tt ON tt.topic_id = tp.id AND tt.lang = @lang
+        JOIN subject_texts st ON st.subject_id = tp.subject_id AND st.lang = @lang
+        WHERE tp.id = @topic`),
+      termRowsOf: db
+        .prepare(
+          `SELECT te.id, tx.title, tx.definition FROM terms te
+          JOIN term_texts tx ON tx.term_id = te.id AND tx.lang = @lang
+          WHERE te.topic_id = @topic ORDER BY te.position, te.id`,
+        )
+        .raw(true),
+      likedOf: db
+        .prepare(
+          `SELECT f.term_id FROM favourites f JOIN terms te ON te.id = f.term_id
+          WHERE f.student_id = @student AND te.topic_id = @topic`,
+        )
+        .pluck(),
       termsByIds: db.prepare(
         `${termItemSelect} WHERE te.id IN (SELECT value FROM json_each(@ids))`,
       ),
@@ -119,9 +138,23 @@ export class CatalogueQueries {
     return withLiked(rows);
   }
 
+  /** The "Terms" list: the parents' titles ride on every item, as the screen's heading reads them. */
   termsOf(lang: Lang, student: number, topic: number): ListItem[] {
-    const rows = this.statements.termsOf.all({ lang, student, topic });
-    return withLiked(rows);
+    const head = this.statements.topicHead.get({ lang, topic }) as
+      { color: string; topic_title: string; subject_title: string } | undefined;
+    if (!head) return [];
+    const liked = new Set(this.statements.likedOf.all({ student, topic }) as number[]);
+    const rows = this.statements.termRowsOf.all({ lang, topic }) as [number, string, string][];
+    const { color, topic_title, subject_title } = head;
+    return rows.map(([id, title, description]) => ({
+      id,
+      title,
+      description,
+      color,
+      topic_title,
+      subject_title,
+      liked: liked.has(id),
+    }));
   }
 
   termsByIds(lang: Lang, student: number, ids: number[]): ListItem[] {

@@ -87,6 +87,58 @@ describe('the term record', () => {
   });
 });
 
+describe('the terms of a topic', () => {
+  const listFields = ['id', 'title', 'description', 'color', 'topic_title', 'subject_title'];
+  const pick = (item: Record<string, unknown>) =>
+    Object.fromEntries(listFields.map((name) => [name, item[name]]));
+  const topicOf = (key: string) =>
+    (
+      server.app.db.prepare('SELECT topic_id FROM terms WHERE key = ?').get(key) as {
+        topic_id: number;
+      }
+    ).topic_id;
+
+  test('every term of the topic, with the texts and parents of its own record, in each language', async () => {
+    const topic = topicOf('bio-cell');
+    const all = server.app.db
+      .prepare('SELECT id FROM terms WHERE topic_id = ?')
+      .pluck()
+      .all(topic) as number[];
+    assert.ok(all.length > 1, 'the fixture topic has several terms');
+    for (const lang of ['en', 'ga', 'zh']) {
+      const list = (await get(`/api/categories/sub-topics/${topic}/all`, ben, lang)).body.data
+        .subTopics as Record<string, unknown>[];
+      assert.deepEqual(
+        list.map((item) => item.id).sort(),
+        [...all].sort(),
+        `${lang}: each term once`,
+      );
+      for (const item of list) {
+        const record = (await get(`/api/categories/sub-topics/${item.id}`, ben, lang)).body.data
+          .subTopic[0];
+        assert.deepEqual(pick(item), pick(record), `${lang}: term ${item.id}`);
+      }
+    }
+  });
+
+  test('hearts follow the favourites of the student who asks', async () => {
+    const gil = await server.signUp('gil');
+    const topic = topicOf('bio-cell');
+    for (const key of ['bio-cell', 'bio-osmosis', 'phys-force']) {
+      await server.call('PATCH', `/api/categories/favourites/${termId(key)}`, { token: gil });
+    }
+    const hearts = async (token: string) =>
+      (await get(`/api/categories/sub-topics/${topic}/all`, token)).body.data.subTopics
+        .filter((item: { liked: boolean }) => item.liked === true)
+        .map((item: { id: number }) => item.id)
+        .sort();
+    assert.deepEqual(await hearts(gil), [termId('bio-cell'), termId('bio-osmosis')].sort());
+    assert.deepEqual(await hearts(ben), []);
+    const list = (await get(`/api/categories/sub-topics/${topic}/all`, gil)).body.data.subTopics;
+    assert.ok(list.every((item: { liked: unknown }) => typeof item.liked === 'boolean'));
+  });
+});
+
 describe('two students are kept apart', () => {
   test('favourites', async () => {
     const id = termId('bio-osmosis');
