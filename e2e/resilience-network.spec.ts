@@ -100,7 +100,8 @@ async function openProfileItem(app: App, key: string) {
   await button(app.page, app.t(key)).click();
 }
 
-const back = async ({ page }: App) => button(page, /^back$/i).click();
+// The back arrows read the go_back text; the English fallback is "Back".
+const back = async ({ page }: App) => button(page, /^(go )?back$/i).click();
 
 async function openCellTerms({ page }: App) {
   await button(page, /^Biology \(\d+\)$/).click();
