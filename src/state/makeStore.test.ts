@@ -54,6 +54,10 @@ async function restart(storage: Storage, timeout = 0) {
   return store;
 }
 
+async function waitFor(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
+
 const initial = rootReducer(undefined, { type: 'init' });
 
 function withoutPersist(state: RootState): RootState {
@@ -181,6 +185,66 @@ describe('writes', () => {
       topics: { loading: true },
       language: { language: 'ga' },
     });
+  });
+
+  test('a change is serialised and written at the next idle moment, in the stored form', async () => {
+    const storage = countingStorage();
+    const idle: (() => void)[] = [];
+    const store = makeStore({
+      persist: true,
+      storage,
+      timeout: 0,
+      runFlows: false,
+      idle: (write) => idle.push(write),
+    });
+    opened.push(store);
+    await waitFor(() => idle.length > 0);
+    idle.splice(0).forEach((write) => write());
+    const writesAtStart = storage.writes;
+
+    store.dispatch(setLanguage('ga'));
+    await waitFor(() => idle.length > 0);
+    expect(storage.writes).toBe(writesAtStart);
+
+    idle.splice(0).forEach((write) => write());
+    await waitFor(() => storage.writes > writesAtStart);
+    const second = await restart(storage);
+    expect(second.getState().language.language).toBe('ga');
+  });
+
+  test('a flush writes at once what is waiting for an idle moment', async () => {
+    const storage = countingStorage();
+    const store = makeStore({
+      persist: true,
+      storage,
+      timeout: 0,
+      runFlows: false,
+      // An idle moment that never comes, as for an app sent to the background.
+      idle: () => undefined,
+    });
+    opened.push(store);
+    store.dispatch(toggleModal());
+    // Long enough for the throttle to hand the change over to the waiting write.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(storage.items.has(STORAGE_KEY)).toBe(false);
+
+    await store.persistor.flush();
+    expect(stored(storage).modal).toEqual({ modal: true });
+  });
+
+  test('a failed write is logged and the app goes on', async () => {
+    const storage = {
+      ...countingStorage(),
+      setItem: async () => Promise.reject(new Error('quota exceeded')),
+    };
+    // redux-persist reports it too, on the development console.
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const store = await restart(storage);
+    store.dispatch(toggleModal());
+    await store.persistor.flush();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('quota exceeded'));
+    expect(store.getState().modal.modal).toBe(true);
+    error.mockRestore();
   });
 
   test('going to the background writes at once; becoming active does not', async () => {

@@ -18,6 +18,7 @@ import {
 // state/ knows about them.
 // eslint-disable-next-line no-restricted-imports
 import { rootFlow } from '../flows/rootFlow';
+import { idleWriteStorage, whenIdle, type IdleScheduler } from './idleWriteStorage';
 import { reconcileStoredState } from './reconcileStoredState';
 import { restoreStoredState } from './restoreStoredState';
 import { rootReducer, type RootState } from './rootReducer';
@@ -31,6 +32,8 @@ export type MakeStoreOptions = {
   timeout?: number;
   /** Ms between writes of changed slices; see PERSIST_THROTTLE_MS. */
   throttle?: number;
+  /** When a pending write runs; default: the next idle moment of the thread. */
+  idle?: IdleScheduler;
   preloadedState?: Partial<RootState>;
   /** Start the fourteen watchers. Default: true. */
   runFlows?: boolean;
@@ -42,9 +45,10 @@ export const PERSIST_KEY = 'root';
 
 /**
  * A burst of actions (a request, its result, a refetch) changes the same slices several
- * times within a few hundred milliseconds; writing at most once per 100 ms per changed
- * slice keeps the whole-state serialisation off the typing and scrolling path. What a
- * throttled write could lose when the app is killed is flushed when it is backgrounded.
+ * times within a few hundred milliseconds; writing at most once per 100 ms, at the next idle
+ * moment after that, keeps the whole-state serialisation off the typing, scrolling and drawing
+ * path. What a waiting write could lose when the app is killed is flushed when it is
+ * backgrounded.
  */
 export const PERSIST_THROTTLE_MS = 100;
 
@@ -77,6 +81,43 @@ function configure(
   return { store, sagaMiddleware };
 }
 
+/**
+ * The whole state behind redux-persist. Slices are handed to the storage as they are and
+ * serialised there when the thread is idle (see idleWriteStorage); a flush, which the app
+ * runs when it goes to the background, writes at once.
+ */
+function persistedReducer(
+  storage: Storage,
+  timeout: number,
+  throttle: number,
+  idle: IdleScheduler,
+) {
+  const idleStorage = idleWriteStorage(storage, idle);
+  const persisted = persistReducer<RootState>(
+    {
+      key: PERSIST_KEY,
+      storage: idleStorage,
+      serialize: false,
+      throttle,
+      // The restore enforces its own time-out so that it can log it.
+      timeout: 0,
+      getStoredState: restoreStoredState<RootState>(timeout),
+      stateReconciler: reconcileStoredState,
+      writeFailHandler: (err: Error) => {
+        console.warn(`The state could not be stored (${err.name}: ${err.message})`);
+      },
+    },
+    rootReducer,
+  );
+  // A flush is served inside the reducer (redux-persist's design), so that is where its writes
+  // are made urgent; no stage is added to the dispatch pipeline for it.
+  const reducer: typeof persisted = (state, action) =>
+    action.type === FLUSH
+      ? idleStorage.urgently(() => persisted(state, action))
+      : persisted(state, action);
+  return reducer as unknown as typeof rootReducer;
+}
+
 export type AppStore = ReturnType<typeof configure>['store'] & { persistor: Persistor | null };
 
 export function makeStore(options: MakeStoreOptions & { persist: true }): AppStore & {
@@ -89,6 +130,7 @@ export function makeStore(options: MakeStoreOptions = {}): AppStore {
     storage = AsyncStorage,
     timeout = RESTORE_TIMEOUT_MS,
     throttle = PERSIST_THROTTLE_MS,
+    idle = whenIdle,
     preloadedState,
     runFlows = true,
     extraMiddleware,
@@ -96,23 +138,7 @@ export function makeStore(options: MakeStoreOptions = {}): AppStore {
 
   // The persisted reducer adds `_persist` beside the nine slices; nothing of ours reads it,
   // so the store is typed by the nine slices alone.
-  const reducer = persist
-    ? (persistReducer<RootState>(
-        {
-          key: PERSIST_KEY,
-          storage,
-          throttle,
-          // The restore enforces its own time-out so that it can log it.
-          timeout: 0,
-          getStoredState: restoreStoredState<RootState>(timeout),
-          stateReconciler: reconcileStoredState,
-          writeFailHandler: (err: Error) => {
-            console.warn(`The state could not be stored (${err.name}: ${err.message})`);
-          },
-        },
-        rootReducer,
-      ) as unknown as typeof rootReducer)
-    : rootReducer;
+  const reducer = persist ? persistedReducer(storage, timeout, throttle, idle) : rootReducer;
 
   const { store, sagaMiddleware } = configure(reducer, preloadedState, extraMiddleware);
   if (runFlows) sagaMiddleware.run(rootFlow);

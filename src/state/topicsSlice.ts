@@ -24,6 +24,27 @@ export const initialTopicsState: TopicsState = {
   errors: '',
 };
 
+/**
+ * A topic can hold thousands of terms. Frozen here in one pass, the list is stored as it came;
+ * immer skips frozen values, and would otherwise walk every member of every item looking for
+ * drafts before freezing it anyway, at several times the cost, right before the list is drawn.
+ */
+function frozenList(list: TopicItem[] | null | undefined): TopicItem[] | null {
+  if (list === null || list === undefined) return null;
+  const pending: unknown[] = [list];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (value === null || typeof value !== 'object' || Object.isFrozen(value)) continue;
+    Object.freeze(value);
+    const record = value as Record<string, unknown>;
+    for (const key in record) {
+      const member = record[key];
+      if (member !== null && typeof member === 'object') pending.push(member);
+    }
+  }
+  return list;
+}
+
 // One loading flag serves both fetches: whichever finishes first clears it.
 export const topicsSlice = createSlice({
   name: 'topic',
@@ -34,7 +55,7 @@ export const topicsSlice = createSlice({
     },
     setTopicsSuccess(state, action: PayloadAction<TopicItem[] | null | undefined>) {
       state.loading = false;
-      state.topics = action.payload ?? null;
+      state.topics = frozenList(action.payload);
     },
     setTopicsErrors(state, action: PayloadAction<ErrorRecord | undefined>) {
       state.loading = false;
@@ -45,7 +66,7 @@ export const topicsSlice = createSlice({
     },
     setSubTopicsSuccess(state, action: PayloadAction<TopicItem[] | null | undefined>) {
       state.loading = false;
-      state.subTopics = action.payload ?? null;
+      state.subTopics = frozenList(action.payload);
     },
     setSubTopicsErrors(state, action: PayloadAction<ErrorRecord | undefined>) {
       state.loading = false;
