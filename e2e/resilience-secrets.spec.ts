@@ -215,9 +215,10 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
 
   await expect.poll(() => tokens.length).toBe(2);
   const stored = await browserStorage(page);
-  // The reading above works: the stored state is there and holds the student's name.
+  // The reading above works: the stored state is there, with the signed-out student record (the
+  // name itself is gone once the sign-out is written).
   expect(stored).toContain('persist:root');
-  expect(stored).toContain(student.username);
+  expect(stored).toMatch(/isLoggedIn[\\"]*:false/);
   expect(consoleLines.some((line) => line.startsWith('error:'))).toBe(true);
   expect(serverLog.join('')).toContain('/api/auth/student/login');
 
