@@ -1,22 +1,30 @@
 import type { Storage } from 'redux-persist';
 
-/** The longest a write waits for an idle moment; a busy screen must not hold it back for long. */
-export const IDLE_WRITE_TIMEOUT_MS = 1000;
+/** The longest a write waits for a frame; a page that draws nothing (hidden) draws no frame. */
+export const FRAME_WAIT_MS = 100;
 
-/** Runs `write` once the thread has nothing more pressing to do. */
-export type IdleScheduler = (write: () => void) => void;
+/** Runs `write` later, once what the current work changed is on the screen. */
+export type WriteScheduler = (write: () => void) => void;
 
-type IdleCallbackHost = {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => unknown;
-};
+type FrameHost = { requestAnimationFrame?: (run: () => void) => unknown };
 
-export const whenIdle: IdleScheduler = (write) => {
-  const host = globalThis as IdleCallbackHost;
-  if (typeof host.requestIdleCallback === 'function') {
-    host.requestIdleCallback(write, { timeout: IDLE_WRITE_TIMEOUT_MS });
-  } else {
-    setTimeout(write, 0);
+/**
+ * After the next frame: a frame callback runs just before the screen is drawn, and a task it
+ * queues runs after. An idle callback would do as well on a phone, but headless and busy
+ * browsers hold those back for as long as they are allowed to.
+ */
+export const afterNextFrame: WriteScheduler = (write) => {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    write();
+  };
+  const host = globalThis as FrameHost;
+  if (typeof host.requestAnimationFrame === 'function') {
+    host.requestAnimationFrame(() => setTimeout(once, 0));
   }
+  setTimeout(once, FRAME_WAIT_MS);
 };
 
 /** What the persistence layer hands over when it keeps its slices unserialised: slice -> state. */
@@ -30,10 +38,10 @@ type Pending = {
   superseded: (() => void)[];
 };
 
-export type IdleWriteStorage = Storage & {
+export type DeferredWriteStorage = Storage & {
   /** Starts every pending write at once; resolves when they are done. */
   writeNow(): Promise<void>;
-  /** Runs `work` with writes made at once instead of at the next idle moment. */
+  /** Runs `work` with writes made at once instead of after the next frame. */
   urgently<T>(work: () => T): T;
 };
 
@@ -48,18 +56,18 @@ export function storedText(value: Slices | string): string {
 }
 
 /**
- * Serialising a long list and writing it (several megabytes of text on the web's synchronous
- * localStorage) takes tens of milliseconds on a slow phone. Done when the throttle fires, it
- * often lands between a list's answer and its first drawn rows; done when the thread is idle,
- * it follows them. Values arrive as slice states, not texts, so nothing is serialised before
- * then, and the persistence layer keeps no text copy of every slice alive beside the state.
- * Only the latest value of a key is written. A flush (the app going to the background) writes
- * at once, so nothing is left waiting for an idle moment that may never come.
+ * Serialising a long list and writing it (about a megabyte of text for 5,000 terms, into the
+ * web's synchronous localStorage) takes tens of milliseconds on a slow phone. Done when the
+ * throttle fires, it often lands between a list's answer and its first drawn rows; done after
+ * the next frame, it follows them. Values arrive as slice states, not texts, so nothing is
+ * serialised before then, and the persistence layer keeps no text copy of every slice alive
+ * beside the state. Only the latest value of a key is written. A flush (the app going to the
+ * background) writes at once, so nothing is left waiting for a frame that may never come.
  */
-export function idleWriteStorage(
+export function deferredWriteStorage(
   storage: Storage,
-  schedule: IdleScheduler = whenIdle,
-): IdleWriteStorage {
+  schedule: WriteScheduler = afterNextFrame,
+): DeferredWriteStorage {
   const pending = new Map<string, Pending>();
   let scheduled = false;
   let urgent = 0;
@@ -82,7 +90,7 @@ export function idleWriteStorage(
     return Promise.all([...pending.keys()].map(write)).then(() => undefined);
   }
 
-  function writeWhenIdle() {
+  function writeLater() {
     if (scheduled) return;
     scheduled = true;
     schedule(() => {
@@ -101,7 +109,7 @@ export function idleWriteStorage(
         pending.set(key, { value: snapshot, resolve, reject, superseded });
       });
       if (urgent > 0) void write(key);
-      else writeWhenIdle();
+      else writeLater();
       return promise;
     },
     async getItem(key: string) {

@@ -187,40 +187,40 @@ describe('writes', () => {
     });
   });
 
-  test('a change is serialised and written at the next idle moment, in the stored form', async () => {
+  test('a change is serialised and written only when its turn comes, in the stored form', async () => {
     const storage = countingStorage();
-    const idle: (() => void)[] = [];
+    const later: (() => void)[] = [];
     const store = makeStore({
       persist: true,
       storage,
       timeout: 0,
       runFlows: false,
-      idle: (write) => idle.push(write),
+      scheduleWrite: (write) => later.push(write),
     });
     opened.push(store);
-    await waitFor(() => idle.length > 0);
-    idle.splice(0).forEach((write) => write());
+    await waitFor(() => later.length > 0);
+    later.splice(0).forEach((write) => write());
     const writesAtStart = storage.writes;
 
     store.dispatch(setLanguage('ga'));
-    await waitFor(() => idle.length > 0);
+    await waitFor(() => later.length > 0);
     expect(storage.writes).toBe(writesAtStart);
 
-    idle.splice(0).forEach((write) => write());
+    later.splice(0).forEach((write) => write());
     await waitFor(() => storage.writes > writesAtStart);
     const second = await restart(storage);
     expect(second.getState().language.language).toBe('ga');
   });
 
-  test('a flush writes at once what is waiting for an idle moment', async () => {
+  test('a flush writes at once what is waiting for its turn', async () => {
     const storage = countingStorage();
     const store = makeStore({
       persist: true,
       storage,
       timeout: 0,
       runFlows: false,
-      // An idle moment that never comes, as for an app sent to the background.
-      idle: () => undefined,
+      // A turn that never comes, as for a page sent to the background, which draws no frames.
+      scheduleWrite: () => undefined,
     });
     opened.push(store);
     store.dispatch(toggleModal());

@@ -18,7 +18,7 @@ import {
 // state/ knows about them.
 // eslint-disable-next-line no-restricted-imports
 import { rootFlow } from '../flows/rootFlow';
-import { idleWriteStorage, whenIdle, type IdleScheduler } from './idleWriteStorage';
+import { deferredWriteStorage, afterNextFrame, type WriteScheduler } from './deferredWriteStorage';
 import { reconcileStoredState } from './reconcileStoredState';
 import { restoreStoredState } from './restoreStoredState';
 import { rootReducer, type RootState } from './rootReducer';
@@ -32,8 +32,8 @@ export type MakeStoreOptions = {
   timeout?: number;
   /** Ms between writes of changed slices; see PERSIST_THROTTLE_MS. */
   throttle?: number;
-  /** When a pending write runs; default: the next idle moment of the thread. */
-  idle?: IdleScheduler;
+  /** When a pending write runs; default: after the next frame. */
+  scheduleWrite?: WriteScheduler;
   preloadedState?: Partial<RootState>;
   /** Start the fourteen watchers. Default: true. */
   runFlows?: boolean;
@@ -45,8 +45,8 @@ export const PERSIST_KEY = 'root';
 
 /**
  * A burst of actions (a request, its result, a refetch) changes the same slices several
- * times within a few hundred milliseconds; writing at most once per 100 ms, at the next idle
- * moment after that, keeps the whole-state serialisation off the typing, scrolling and drawing
+ * times within a few hundred milliseconds; writing at most once per 100 ms, and after the
+ * next frame, keeps the whole-state serialisation off the typing, scrolling and drawing
  * path. What a waiting write could lose when the app is killed is flushed when it is
  * backgrounded.
  */
@@ -83,20 +83,20 @@ function configure(
 
 /**
  * The whole state behind redux-persist. Slices are handed to the storage as they are and
- * serialised there when the thread is idle (see idleWriteStorage); a flush, which the app
+ * serialised there after the next frame (see deferredWriteStorage); a flush, which the app
  * runs when it goes to the background, writes at once.
  */
 function persistedReducer(
   storage: Storage,
   timeout: number,
   throttle: number,
-  idle: IdleScheduler,
+  scheduleWrite: WriteScheduler,
 ) {
-  const idleStorage = idleWriteStorage(storage, idle);
+  const laterStorage = deferredWriteStorage(storage, scheduleWrite);
   const persisted = persistReducer<RootState>(
     {
       key: PERSIST_KEY,
-      storage: idleStorage,
+      storage: laterStorage,
       serialize: false,
       throttle,
       // The restore enforces its own time-out so that it can log it.
@@ -113,7 +113,7 @@ function persistedReducer(
   // are made urgent; no stage is added to the dispatch pipeline for it.
   const reducer: typeof persisted = (state, action) =>
     action.type === FLUSH
-      ? idleStorage.urgently(() => persisted(state, action))
+      ? laterStorage.urgently(() => persisted(state, action))
       : persisted(state, action);
   return reducer as unknown as typeof rootReducer;
 }
@@ -130,7 +130,7 @@ export function makeStore(options: MakeStoreOptions = {}): AppStore {
     storage = AsyncStorage,
     timeout = RESTORE_TIMEOUT_MS,
     throttle = PERSIST_THROTTLE_MS,
-    idle = whenIdle,
+    scheduleWrite = afterNextFrame,
     preloadedState,
     runFlows = true,
     extraMiddleware,
@@ -138,7 +138,9 @@ export function makeStore(options: MakeStoreOptions = {}): AppStore {
 
   // The persisted reducer adds `_persist` beside the nine slices; nothing of ours reads it,
   // so the store is typed by the nine slices alone.
-  const reducer = persist ? persistedReducer(storage, timeout, throttle, idle) : rootReducer;
+  const reducer = persist
+    ? persistedReducer(storage, timeout, throttle, scheduleWrite)
+    : rootReducer;
 
   const { store, sagaMiddleware } = configure(reducer, preloadedState, extraMiddleware);
   if (runFlows) sagaMiddleware.run(rootFlow);
