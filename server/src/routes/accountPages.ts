@@ -9,7 +9,7 @@ import { escapeHtml, page, setHtmlHeaders } from '../htmlPage';
 import { parseLanguage, type Lang } from '../languages';
 import { hashPassword } from '../passwords';
 import { bodyOf, textField, type AppContext } from '../requestContext';
-import { findEmailToken, revokeOtherSessions, useEmailToken } from '../tokens';
+import { findEmailToken, revokeOtherSessions, useEmailToken, type EmailPurpose } from '../tokens';
 
 function studentLanguage(db: Db, student: number | null, fallback: Lang): Lang {
   if (student === null) return fallback;
@@ -34,6 +34,11 @@ function sendPage(
   return reply.code(status).send(page(lang, title, card(title, inner)));
 }
 
+function linkInvalid(reply: FastifyReply, lang: Lang) {
+  const t = accountTexts[lang];
+  return sendPage(reply, 400, lang, t.linkInvalidTitle, `<p>${escapeHtml(t.linkInvalidText)}</p>`);
+}
+
 function resetForm(lang: Lang, token: string, errors: string[]): string {
   const t = accountTexts[lang];
   const errorHtml = errors
@@ -52,24 +57,20 @@ function resetForm(lang: Lang, token: string, errors: string[]): string {
 
 export function accountPages(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.db;
-  const tokenOf = (value: unknown) =>
-    typeof value === 'string' && value.length <= 200 ? value : '';
+  // The page speaks the student's language when the token names one, else the request's.
+  const lookUp = (value: unknown, purpose: EmailPurpose, fallback: Lang) => {
+    const token = typeof value === 'string' && value.length <= 200 ? value : '';
+    const student = token ? findEmailToken(db, token, purpose) : null;
+    return { token, student, lang: studentLanguage(db, student, fallback) };
+  };
 
   app.get<{ Querystring: { token?: unknown } }>(
     '/account/confirm-email',
     async (request, reply) => {
-      const token = tokenOf(request.query.token);
-      const student = token ? findEmailToken(db, token, 'confirm') : null;
-      const lang = studentLanguage(db, student, request.lang);
+      const { token, student, lang } = lookUp(request.query.token, 'confirm', request.lang);
       const t = accountTexts[lang];
       if (student === null || !useEmailToken(db, token)) {
-        return sendPage(
-          reply,
-          400,
-          lang,
-          t.linkInvalidTitle,
-          `<p>${escapeHtml(t.linkInvalidText)}</p>`,
-        );
+        return linkInvalid(reply, lang);
       }
       db.prepare(
         'UPDATE students SET email_confirmed_at = coalesce(email_confirmed_at, ?) WHERE id = ?',
@@ -81,18 +82,10 @@ export function accountPages(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: { token?: unknown } }>(
     '/account/reset-password',
     async (request, reply) => {
-      const token = tokenOf(request.query.token);
-      const student = token ? findEmailToken(db, token, 'reset') : null;
-      const lang = studentLanguage(db, student, request.lang);
+      const { token, student, lang } = lookUp(request.query.token, 'reset', request.lang);
       const t = accountTexts[lang];
       if (student === null) {
-        return sendPage(
-          reply,
-          400,
-          lang,
-          t.linkInvalidTitle,
-          `<p>${escapeHtml(t.linkInvalidText)}</p>`,
-        );
+        return linkInvalid(reply, lang);
       }
       return sendPage(reply, 200, lang, t.resetTitle, resetForm(lang, token, []), true);
     },
@@ -100,18 +93,10 @@ export function accountPages(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/account/reset-password', async (request, reply) => {
     const body = bodyOf(request);
-    const token = tokenOf(body.token);
-    const student = token ? findEmailToken(db, token, 'reset') : null;
-    const lang = studentLanguage(db, student, request.lang);
+    const { token, student, lang } = lookUp(body.token, 'reset', request.lang);
     const t = accountTexts[lang];
     if (student === null) {
-      return sendPage(
-        reply,
-        400,
-        lang,
-        t.linkInvalidTitle,
-        `<p>${escapeHtml(t.linkInvalidText)}</p>`,
-      );
+      return linkInvalid(reply, lang);
     }
     const errors = new FieldErrorList();
     const password = checkNewPassword(
@@ -133,13 +118,7 @@ export function accountPages(app: FastifyInstance, ctx: AppContext): void {
     }
     const passwordHash = await hashPassword(password);
     if (!useEmailToken(db, token)) {
-      return sendPage(
-        reply,
-        400,
-        lang,
-        t.linkInvalidTitle,
-        `<p>${escapeHtml(t.linkInvalidText)}</p>`,
-      );
+      return linkInvalid(reply, lang);
     }
     // The link came by e-mail, so it also proves the address.
     db.prepare(
