@@ -2,15 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BackgroundArt } from '../../ui/BackgroundArt';
-import { Colors, ResusableStyles, Typography, scaleVertical } from '../../ui/theme';
+import { Colors, ResusableStyles } from '../../ui/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { resetErrors, setLoggedIn, usersSelector } from '../../state/userSlice';
 import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
 import type { AuthRoutes } from './authRoutes';
-import { AuthScroll } from './AuthScroll';
+import { AuthFormScreen } from './AuthFormScreen';
 import { ConsentLine } from './ConsentLine';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { PasswordField } from '../../ui/PasswordField';
@@ -23,7 +21,6 @@ export function Login() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
   const dispatch = useAppDispatch();
   const t = useSnippets();
-  const insets = useSafeAreaInsets();
   const { errors } = useAppSelector(usersSelector);
   const language = useAppSelector(selectLanguage);
 
@@ -44,102 +41,70 @@ export function Login() {
   const signIn = () => dispatch(setLoggedIn({ email, password, language }));
 
   return (
-    <AuthScroll>
-      <View style={styles.container}>
-        <View style={styles.upper}>
-          <Text style={styles.title} accessibilityRole="header">
-            {`${t('welcome')}!`}
-          </Text>
-          <Text style={styles.subtitle}>{t('sign_in')}</Text>
-        </View>
-        <BackgroundArt />
-        <View style={[styles.panel, { paddingBottom: insets.bottom + 16 }]}>
-          <TextField
-            label={t('email_address')}
-            value={email}
-            onChangeText={setEmail}
-            icon="profile-outline"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          >
-            {lines.email ? <ErrorLine text={lines.email} /> : null}
-          </TextField>
-          <PasswordField
-            label={t('password')}
-            value={password}
-            onChangeText={setPassword}
-            inputRef={passwordRef}
-            autoComplete="current-password"
-            returnKeyType="go"
-            // The submit key signs in even while the button is grey: the backend answers.
-            onSubmitEditing={signIn}
-          >
-            {lines.password ? <ErrorLine text={lines.password} /> : null}
-          </PasswordField>
-          {lines.general ? <ErrorLine text={lines.general} /> : null}
-          <ConsentLine
-            checked={consent}
-            onToggle={() => setConsent((c) => !c)}
-            consentText={t('checkbox')}
-            agreementText={t('popup_user_agreement')}
-            andText={t('popup_and')}
-            policyText={t('popup_privacy_policy')}
-            onOpenAgreement={() => navigation.navigate('ChineseUserAgreement')}
-            onOpenPolicy={() => navigation.navigate('ChinesePrivacyPolicy')}
-          />
-          <PrimaryButton label={t('sign_in')} onPress={signIn} disabled={!canSignIn} />
-          <View style={styles.footer}>
-            <TextLink
-              text={t('forgot_password')}
-              onPress={() => navigation.navigate('ForgotPassword')}
-              style={styles.footerLink}
-            />
-            <View style={styles.footerRow}>
-              <Text style={styles.footerText}>{`${t('dont_have_account')}  `}</Text>
-              <TextLink
-                text={t('sign_up')}
-                onPress={() => navigation.navigate('StepOne', undefined, { pop: true })}
-                style={styles.footerLink}
-              />
-            </View>
-          </View>
-          <Image
-            source={require('../../assets/images/Logo.png')}
-            style={styles.logo}
-            accessibilityIgnoresInvertColors
+    <AuthFormScreen title={`${t('welcome')}!`} subtitle={t('sign_in')}>
+      <TextField
+        label={t('email_address')}
+        value={email}
+        onChangeText={setEmail}
+        icon="profile-outline"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      >
+        {lines.email ? <ErrorLine text={lines.email} /> : null}
+      </TextField>
+      <PasswordField
+        label={t('password')}
+        value={password}
+        onChangeText={setPassword}
+        inputRef={passwordRef}
+        autoComplete="current-password"
+        returnKeyType="go"
+        // The submit key signs in even while the button is grey: the backend answers.
+        onSubmitEditing={signIn}
+      >
+        {lines.password ? <ErrorLine text={lines.password} /> : null}
+      </PasswordField>
+      {lines.general ? <ErrorLine text={lines.general} /> : null}
+      <ConsentLine
+        checked={consent}
+        onToggle={() => setConsent((c) => !c)}
+        consentText={t('checkbox')}
+        agreementText={t('popup_user_agreement')}
+        andText={t('popup_and')}
+        policyText={t('popup_privacy_policy')}
+        onOpenAgreement={() => navigation.navigate('ChineseUserAgreement')}
+        onOpenPolicy={() => navigation.navigate('ChinesePrivacyPolicy')}
+      />
+      <PrimaryButton label={t('sign_in')} onPress={signIn} disabled={!canSignIn} />
+      <View style={styles.footer}>
+        <TextLink
+          text={t('forgot_password')}
+          onPress={() => navigation.navigate('ForgotPassword')}
+          style={styles.footerLink}
+        />
+        <View style={styles.footerRow}>
+          <Text style={styles.footerText}>{`${t('dont_have_account')}  `}</Text>
+          <TextLink
+            text={t('sign_up')}
+            onPress={() => navigation.navigate('StepOne', undefined, { pop: true })}
+            style={styles.footerLink}
           />
         </View>
       </View>
-    </AuthScroll>
+      <Image
+        source={require('../../assets/images/Logo.png')}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+      />
+    </AuthFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { ...ResusableStyles.authContainer, height: undefined, flexGrow: 1 },
-  upper: { width: '100%', alignItems: 'center', paddingBottom: 24 },
-  title: {
-    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
-    fontWeight: Typography.FONT_WEIGHT_BOLD,
-    fontSize: Typography.FONT_SIZE_31,
-    lineHeight: Typography.LINE_HEIGHT_36,
-    color: Colors.navy,
-  },
-  subtitle: {
-    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
-    fontSize: Typography.FONT_SIZE_18,
-    lineHeight: Typography.LINE_HEIGHT_25,
-    color: Colors.navy,
-  },
-  panel: {
-    ...ResusableStyles.authBottomContainer,
-    height: undefined,
-    flexGrow: 1,
-    minHeight: scaleVertical(545),
-  },
   footer: { alignItems: 'center', marginVertical: 16 },
   footerRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 8 },
   footerText: { ...ResusableStyles.footerText },

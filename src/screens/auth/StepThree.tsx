@@ -2,16 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BackgroundArt } from '../../ui/BackgroundArt';
-import { Colors, ResusableStyles, Typography, scaleVertical } from '../../ui/theme';
+import { Colors, Typography } from '../../ui/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { resetErrors, setSignedUp, usersSelector } from '../../state/userSlice';
 import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
 import type { AuthRoutes } from './authRoutes';
-import { AuthScroll } from './AuthScroll';
-import { BackControl } from './BackControl';
+import { AuthFormScreen } from './AuthFormScreen';
 import { CheckBox } from './CheckBox';
 import { ConsentLine } from './ConsentLine';
 import { ErrorLine } from '../../ui/ErrorLine';
@@ -25,7 +22,6 @@ export function StepThree() {
   const { username, avatarId } = useRoute<RouteProp<AuthRoutes, 'StepThree'>>().params;
   const dispatch = useAppDispatch();
   const t = useSnippets();
-  const insets = useSafeAreaInsets();
   const { errors, emailSent } = useAppSelector(usersSelector);
   const language = useAppSelector(selectLanguage);
 
@@ -67,116 +63,89 @@ export function StepThree() {
   const termsLabel = `${t('i_agree')} ${t('terms_and_conditions')}`;
 
   return (
-    <AuthScroll>
-      <View style={styles.container}>
-        <View style={styles.upper}>
-          <View style={styles.backRow}>
-            <BackControl onPress={() => navigation.goBack()} />
-          </View>
-          <Text style={styles.title} accessibilityRole="header">
-            {t('lets_get_started')}
+    <AuthFormScreen
+      title={t('lets_get_started')}
+      subtitle={t('sign_up_account')}
+      onBack={() => navigation.goBack()}
+    >
+      <TextField
+        label={t('email_address')}
+        value={email}
+        onChangeText={setEmail}
+        icon="mail"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      >
+        {lines.emailTaken ? <ErrorLine text={t('email_taken')} /> : null}
+        {lines.emailInvalid ? <ErrorLine text={t('email_invalid')} /> : null}
+      </TextField>
+      <PasswordField
+        label={t('password')}
+        value={password}
+        onChangeText={setPassword}
+        inputRef={passwordRef}
+        autoComplete="new-password"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => confirmationRef.current?.focus()}
+      >
+        {lines.passwordChars ? <ErrorLine text={t('password_chars')} /> : null}
+      </PasswordField>
+      <PasswordField
+        label={t('confirm_password')}
+        value={confirmation}
+        onChangeText={setConfirmation}
+        inputRef={confirmationRef}
+        autoComplete="new-password"
+        returnKeyType="done"
+        onSubmitEditing={() => Keyboard.dismiss()}
+      >
+        {lines.passwordNotMatched ? <ErrorLine text={t('password_not_matched')} /> : null}
+      </PasswordField>
+      <View style={styles.termsLine}>
+        <CheckBox
+          checked={termsTicked}
+          onToggle={() => setTermsTicked((v) => !v)}
+          label={termsLabel}
+        />
+        {/* Opens the terms to read; ticking stays with the box. */}
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={termsLabel}
+          onPress={() => navigation.navigate('TermsConditions')}
+          style={styles.termsTextBox}
+        >
+          <Text style={styles.lineText} numberOfLines={2}>
+            {`${t('i_agree')} `}
+            <Text style={styles.underline}>{t('terms_and_conditions')}</Text>
           </Text>
-          <Text style={styles.subtitle}>{t('sign_up_account')}</Text>
-        </View>
-        <BackgroundArt />
-        <View style={[styles.panel, { paddingBottom: insets.bottom + 16 }]}>
-          <TextField
-            label={t('email_address')}
-            value={email}
-            onChangeText={setEmail}
-            icon="mail"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => passwordRef.current?.focus()}
-          >
-            {lines.emailTaken ? <ErrorLine text={t('email_taken')} /> : null}
-            {lines.emailInvalid ? <ErrorLine text={t('email_invalid')} /> : null}
-          </TextField>
-          <PasswordField
-            label={t('password')}
-            value={password}
-            onChangeText={setPassword}
-            inputRef={passwordRef}
-            autoComplete="new-password"
-            returnKeyType="next"
-            submitBehavior="submit"
-            onSubmitEditing={() => confirmationRef.current?.focus()}
-          >
-            {lines.passwordChars ? <ErrorLine text={t('password_chars')} /> : null}
-          </PasswordField>
-          <PasswordField
-            label={t('confirm_password')}
-            value={confirmation}
-            onChangeText={setConfirmation}
-            inputRef={confirmationRef}
-            autoComplete="new-password"
-            returnKeyType="done"
-            onSubmitEditing={() => Keyboard.dismiss()}
-          >
-            {lines.passwordNotMatched ? <ErrorLine text={t('password_not_matched')} /> : null}
-          </PasswordField>
-          <View style={styles.termsLine}>
-            <CheckBox
-              checked={termsTicked}
-              onToggle={() => setTermsTicked((v) => !v)}
-              label={termsLabel}
-            />
-            {/* Opens the terms to read; ticking stays with the box. */}
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel={termsLabel}
-              onPress={() => navigation.navigate('TermsConditions')}
-              style={styles.termsTextBox}
-            >
-              <Text style={styles.lineText} numberOfLines={2}>
-                {`${t('i_agree')} `}
-                <Text style={styles.underline}>{t('terms_and_conditions')}</Text>
-              </Text>
-            </Pressable>
-          </View>
-          <ConsentLine
-            checked={consentTicked}
-            onToggle={() => setConsentTicked((v) => !v)}
-            consentText={t('checkbox')}
-            agreementText={t('popup_user_agreement')}
-            andText={t('popup_and')}
-            policyText={t('popup_privacy_policy')}
-            onOpenAgreement={() => navigation.navigate('ChineseUserAgreement')}
-            onOpenPolicy={() => navigation.navigate('ChinesePrivacyPolicy')}
-          />
-          <PrimaryButton
-            label={t('sign_up')}
-            onPress={signUp}
-            disabled={!canSignUp}
-            style={styles.button}
-          />
-        </View>
+        </Pressable>
       </View>
-    </AuthScroll>
+      <ConsentLine
+        checked={consentTicked}
+        onToggle={() => setConsentTicked((v) => !v)}
+        consentText={t('checkbox')}
+        agreementText={t('popup_user_agreement')}
+        andText={t('popup_and')}
+        policyText={t('popup_privacy_policy')}
+        onOpenAgreement={() => navigation.navigate('ChineseUserAgreement')}
+        onOpenPolicy={() => navigation.navigate('ChinesePrivacyPolicy')}
+      />
+      <PrimaryButton
+        label={t('sign_up')}
+        onPress={signUp}
+        disabled={!canSignUp}
+        style={styles.button}
+      />
+    </AuthFormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { ...ResusableStyles.authContainer, height: undefined, flexGrow: 1 },
-  upper: { width: '100%', alignItems: 'center', paddingBottom: 24 },
-  backRow: { width: '90%', alignItems: 'flex-start' },
-  title: { ...ResusableStyles.title, textAlign: 'center' },
-  subtitle: {
-    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
-    fontSize: Typography.FONT_SIZE_18,
-    lineHeight: Typography.LINE_HEIGHT_25,
-    color: Colors.navy,
-    textAlign: 'center',
-  },
-  panel: {
-    ...ResusableStyles.authBottomContainer,
-    height: undefined,
-    flexGrow: 1,
-    minHeight: scaleVertical(545),
-  },
   termsLine: { width: '88%', flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   termsTextBox: { flex: 1, marginLeft: 12 },
   lineText: {
