@@ -7,17 +7,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { renderRoute, stackOf, standIn, type RenderRouteOptions } from '../../../test/renderRoute';
 import type { AuthRoutes } from './authRoutes';
 import { CheckEmail } from './CheckEmail';
+import { ChinesePrivacyPolicy } from './ChinesePrivacyPolicy';
+import { ChineseUserAgreement } from './ChineseUserAgreement';
 import { ForgotPassword } from './ForgotPassword';
 import { Intro } from './Intro';
-import {
-  LazyChinesePrivacyPolicy,
-  LazyChineseUserAgreement,
-  LazyTermsConditions,
-} from './LazyLegalScreens';
 import { Login } from './Login';
 import { StepOne } from './StepOne';
 import { StepThree } from './StepThree';
 import { StepTwo } from './StepTwo';
+import { TermsConditions } from './TermsConditions';
 
 const Stack = createNativeStackNavigator<AuthRoutes>();
 const MainAppStandIn = standIn('Main App');
@@ -40,10 +38,9 @@ export function renderAuthRoute(
       <Stack.Screen name="StepTwo" component={StepTwo} />
       <Stack.Screen name="StepThree" component={StepThree} />
       <Stack.Screen name="CheckEmail" component={CheckEmail} />
-      {/* Loaded on first use, as in the app's stacks. */}
-      <Stack.Screen name="TermsConditions" component={LazyTermsConditions} />
-      <Stack.Screen name="ChinesePrivacyPolicy" component={LazyChinesePrivacyPolicy} />
-      <Stack.Screen name="ChineseUserAgreement" component={LazyChineseUserAgreement} />
+      <Stack.Screen name="TermsConditions" component={TermsConditions} />
+      <Stack.Screen name="ChinesePrivacyPolicy" component={ChinesePrivacyPolicy} />
+      <Stack.Screen name="ChineseUserAgreement" component={ChineseUserAgreement} />
       <Stack.Screen name="Intro" component={Intro} />
       <Stack.Screen name="Main App" component={MainAppStandIn} />
     </Stack.Navigator>,
