@@ -3,14 +3,6 @@ import type * as ReactNative from 'react-native';
 import type * as Navigate from './navigate';
 import type * as AppRootModule from './AppRoot';
 
-// The whole map is loaded, so the term screen's native parts come with it: its player needs an
-// audio device and its video pages a native web view. These tests open neither.
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: jest.fn(),
-  setAudioModeAsync: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 // Jest has no device to report screen insets, and the provider draws nothing without them: use
 // the library's stand-in, which reports a phone-sized frame at launch.
 jest.mock(

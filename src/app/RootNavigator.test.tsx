@@ -9,14 +9,6 @@ import { setDeleteUserSuccess, setLoggedInSuccess, setLoggedOutSuccess } from '.
 import { navigate, navigationRef } from './navigate';
 import { RootNavigator } from './RootNavigator';
 
-// The whole map is loaded, so the term screen's native parts come with it: its player needs an
-// audio device and its video pages a native web view. These tests open neither.
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: jest.fn(),
-  setAudioModeAsync: jest.fn(() => Promise.resolve()),
-}));
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 47, left: 0, right: 0, bottom: 34 },

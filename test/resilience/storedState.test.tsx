@@ -18,20 +18,6 @@ import { RootNavigator } from '../../src/app/RootNavigator';
 import { makeStore, type AppStore } from '../../src/state/makeStore';
 import { startFixtureServer, type FixtureServer } from '../fixtureServer';
 
-// No audio device and no native web view under jest; nothing here plays or shows them.
-jest.mock('expo-audio', () => ({
-  createAudioPlayer: () => ({
-    addListener: () => ({ remove: () => undefined }),
-    play: () => undefined,
-    pause: () => undefined,
-    remove: () => undefined,
-    replace: () => undefined,
-    seekTo: () => Promise.resolve(),
-  }),
-  setAudioModeAsync: () => Promise.resolve(),
-}));
-jest.mock('react-native-webview', () => ({ WebView: () => null }));
-
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
