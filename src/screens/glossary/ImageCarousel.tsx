@@ -1,17 +1,13 @@
-import React, { Suspense, lazy, useMemo, useState } from 'react';
+import React, { Suspense, lazy } from 'react';
 import {
-  Dimensions,
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
-  Text,
-  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Colors, Typography, scalePX, scaleVertical } from '../../ui/theme';
-import { CarouselDots } from './CarouselDots';
+import { scaleVertical } from '../../ui/theme';
+import { MediaStrip } from './MediaStrip';
 import { loadZoomViewer } from './loadZoomViewer';
 
 // The zoom viewer and its gesture code stay out of the first web bundle until a student
@@ -41,27 +37,17 @@ export function ImageCarousel({
   setImageModal,
   imageLabel,
 }: ImageCarouselProps) {
-  // Measured once: the strip keeps its page width when the viewer turns to landscape.
-  const [pageWidth] = useState(() => Dimensions.get('window').width);
-  // Built with the width, not per page on every swipe's redraw.
-  const stripStyle = useMemo(() => ({ width: pageWidth }), [pageWidth]);
-  const pageStyle = useMemo(() => [styles.page, { width: pageWidth }], [pageWidth]);
-
   return (
-    <View style={styles.block}>
-      <Text style={styles.heading} accessibilityRole="header">
-        {visualiseItText}
-      </Text>
-      <ScrollView
-        horizontal
-        pagingEnabled
-        nestedScrollEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
-        style={stripStyle}
+    <>
+      <MediaStrip
+        heading={visualiseItText}
+        items={images}
+        current={imageIndex}
+        onScrollEnd={onScrollEnd}
+        pageStyle={styles.page}
+        pageShare={1}
         testID="image-strip"
-      >
-        {images.map((image, index) => (
+        renderPage={(image, index, pageStyle) => (
           <Pressable
             key={`${image.url}-${index}`}
             style={pageStyle}
@@ -79,9 +65,9 @@ export function ImageCarousel({
               accessibilityIgnoresInvertColors
             />
           </Pressable>
-        ))}
-      </ScrollView>
-      <CarouselDots count={images.length} current={imageIndex} />
+        )}
+      />
+      {/* The viewer is its own full-screen modal, so it sits beside the strip. */}
       {imageModal ? (
         <Suspense fallback={null}>
           <ZoomViewer
@@ -92,22 +78,11 @@ export function ImageCarousel({
           />
         </Suspense>
       ) : null}
-    </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', marginTop: scalePX(16), alignItems: 'center' },
-  heading: {
-    alignSelf: 'flex-start',
-    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
-    fontWeight: Typography.FONT_WEIGHT_BOLD,
-    fontSize: Typography.FONT_SIZE_18,
-    lineHeight: Typography.LINE_HEIGHT_25,
-    color: Colors.navy,
-    paddingHorizontal: '5%',
-    marginBottom: scalePX(8),
-  },
   page: { height: scaleVertical(220), alignItems: 'center', justifyContent: 'center' },
   picture: { width: '90%', height: '100%' },
 });

@@ -1,0 +1,84 @@
+import React, { useMemo, useState, type ReactElement } from 'react';
+import {
+  Dimensions,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Colors, Typography, scalePX } from '../../ui/theme';
+import { CarouselDots } from './CarouselDots';
+
+type MediaStripProps<T> = {
+  heading: string;
+  items: T[];
+  current: number;
+  onScrollEnd: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Each page's own look; the strip adds its width. */
+  pageStyle: StyleProp<ViewStyle>;
+  /** How much of the window's width one page takes. */
+  pageShare: number;
+  renderPage: (item: T, index: number, pageStyle: StyleProp<ViewStyle>) => ReactElement;
+  testID?: string;
+};
+
+/** A headed, swipeable row of a term's media pages with a dot for each page. */
+export function MediaStrip<T>({
+  heading,
+  items,
+  current,
+  onScrollEnd,
+  pageStyle,
+  pageShare,
+  renderPage,
+  testID,
+}: MediaStripProps<T>) {
+  // Measured once: the strip keeps its page width when the viewer turns to landscape.
+  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  // Built with the width, not per page on every swipe's redraw.
+  const stripStyle = useMemo(() => ({ width: windowWidth }), [windowWidth]);
+  const sizedPageStyle = useMemo(
+    () => [pageStyle, { width: windowWidth * pageShare }],
+    [pageStyle, pageShare, windowWidth],
+  );
+
+  return (
+    <View style={styles.block}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      {/* A plain scroll view: every page is drawn at once and none is dropped off-screen, so
+          a page (a video player, say) keeps its place while the student swipes. */}
+      <ScrollView
+        horizontal
+        pagingEnabled
+        nestedScrollEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+        style={stripStyle}
+        testID={testID}
+      >
+        {items.map((item, index) => renderPage(item, index, sizedPageStyle))}
+      </ScrollView>
+      <CarouselDots count={items.length} current={current} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', marginTop: scalePX(16), alignItems: 'center' },
+  heading: {
+    alignSelf: 'flex-start',
+    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
+    fontSize: Typography.FONT_SIZE_18,
+    lineHeight: Typography.LINE_HEIGHT_25,
+    color: Colors.navy,
+    paddingHorizontal: '5%',
+    marginBottom: scalePX(8),
+  },
+});
