@@ -4,7 +4,7 @@ import type { GlyphName } from '../../ui/icons/GlyphSet';
 import { Icon } from '../../ui/icons/Icon';
 import { Colors, Sizes, Typography, scalePX } from '../../ui/theme';
 
-type MenuRowProps = {
+export type MenuRowProps = {
   icon: GlyphName;
   label: string;
   onPress: () => void;
