@@ -19,6 +19,7 @@ import { badgePictures } from '../../ui/badgePictures';
 import { Icon } from '../../ui/icons/Icon';
 import { Colors, Typography, scaleVertical } from '../../ui/theme';
 import type { AccountRoutes } from './accountRoutes';
+import { BackToHomeButton } from './BackToHomeButton';
 import { badgesPagePictures } from './badgesPagePictures';
 import { BadgesGlow } from './BadgesGlow';
 
@@ -122,14 +123,7 @@ export function Badges() {
             <Text style={styles.navy}>{`${total} ${t('badges')}`}</Text>
             {`\n${t('keep_learning_earn_more')}`}
           </Text>
-          <Pressable
-            style={styles.button}
-            onPress={() => navigation.navigate('Home')}
-            accessibilityRole="button"
-            accessibilityLabel={t('back_to_home')}
-          >
-            <Text style={styles.buttonText}>{t('back_to_home')}</Text>
-          </Pressable>
+          <BackToHomeButton onPress={() => navigation.navigate('Home')} />
           <Text style={styles.note}>
             {t('coming_soon')}
             <Text style={styles.orange}>...</Text>
@@ -202,21 +196,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: '6%',
   },
   navy: { color: Colors.navy },
-  button: {
-    width: '80%',
-    height: 55,
-    borderRadius: 40,
-    backgroundColor: Colors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontFamily: bold,
-    fontWeight: Typography.FONT_WEIGHT_BOLD,
-    fontSize: Typography.FONT_SIZE_21,
-    lineHeight: Typography.LINE_HEIGHT_28,
-    color: Colors.white,
-  },
   note: {
     width: '60%',
     fontFamily: bold,

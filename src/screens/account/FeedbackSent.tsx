@@ -8,6 +8,7 @@ import { BackgroundArt } from '../../ui/BackgroundArt';
 import { Icon } from '../../ui/icons/Icon';
 import { Colors, Typography, scalePX, scaleVertical } from '../../ui/theme';
 import type { AccountRoutes } from './accountRoutes';
+import { BackToHomeButton } from './BackToHomeButton';
 
 const picture = require('../../assets/images/feedbackSent.png');
 
@@ -37,15 +38,10 @@ export function FeedbackSent() {
           {t('thank_you')}
         </Text>
         <Text style={styles.message}>{`${t('feedback_thanks')}\n${t('our_support_team')}`}</Text>
-        <Pressable
-          style={styles.button}
+        <BackToHomeButton
           // Named with its tab so that it reaches the home tab from the account tab as well.
           onPress={() => navigation.navigate('Home', { screen: 'Home Screen' })}
-          accessibilityRole="button"
-          accessibilityLabel={t('back_to_home')}
-        >
-          <Text style={styles.buttonText}>{t('back_to_home')}</Text>
-        </Pressable>
+        />
       </View>
     </ScrollView>
   );
@@ -79,20 +75,5 @@ const styles = StyleSheet.create({
     color: Colors.midBlueGrey,
     textAlign: 'center',
     paddingHorizontal: '6%',
-  },
-  button: {
-    width: '80%',
-    height: 55,
-    borderRadius: 40,
-    backgroundColor: Colors.orange,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontFamily: bold,
-    fontWeight: Typography.FONT_WEIGHT_BOLD,
-    fontSize: Typography.FONT_SIZE_21,
-    lineHeight: Typography.LINE_HEIGHT_28,
-    color: Colors.white,
   },
 });
