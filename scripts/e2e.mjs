@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { E2E_API_KEY } from '../e2e/testApiKey.mjs';
+import { findChromium, noChromiumMessage } from './findChromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist-e2e');
@@ -86,6 +87,13 @@ function releaseLock() {
   }
 }
 
+// Before a minute of building: without a browser there is nothing to run the tests in.
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.error(noChromiumMessage);
+  process.exit(1);
+}
+
 await takeLock();
 process.on('exit', releaseLock);
 
@@ -101,7 +109,7 @@ const settings = { requestTimeoutMs: Number(process.env.E2E_REQUEST_TIMEOUT_MS) 
 const settingsFile = join(outDir, 'e2e-build-settings.json');
 const builtSettings = existsSync(settingsFile) ? readFileSync(settingsFile, 'utf8') : '';
 
-const env = { ...process.env, E2E_API_KEY };
+const env = { ...process.env, E2E_API_KEY, CHROMIUM_PATH: chromiumPath };
 if (
   builtAt < sourcesAt ||
   builtSettings !== JSON.stringify(settings) ||

@@ -1,11 +1,11 @@
 // Checks the committed media against the catalogue: `node --test scripts/media/media.test.mjs`.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { paths } from './paths.mjs';
 import { catalogueTerms } from './catalogueTerms.mjs';
+import { videoInfo } from './videoInfo.mjs';
 
 const terms = catalogueTerms();
 
@@ -50,28 +50,15 @@ test('videos: two per subject, H.264 640 x 360, 6 to 10 s, streamable, under 400
 
     const path = join(paths.videos, file);
     assert.ok(statSync(path).size <= 400 * 1024, `${file} is too large`);
-    const data = readFileSync(path);
-    assert.ok(data.indexOf('moov') < data.indexOf('mdat'), `${file} is not faststart`);
-    const probe = JSON.parse(
-      execFileSync('ffprobe', [
-        '-v',
-        'error',
-        '-select_streams',
-        'v:0',
-        '-of',
-        'json',
-        '-show_entries',
-        'stream=codec_name,pix_fmt,width,height:format=duration',
-        path,
-      ]).toString(),
-    );
-    const [stream] = probe.streams;
+    const video = videoInfo(path);
+    const boxes = video.topLevelBoxes;
+    assert.ok(boxes.indexOf('moov') < boxes.indexOf('mdat'), `${file} is not faststart`);
     assert.deepEqual(
-      [stream.codec_name, stream.pix_fmt, stream.width, stream.height],
+      [video.codec, video.pixelFormat, video.width, video.height],
       ['h264', 'yuv420p', 640, 360],
       file,
     );
-    const seconds = Number(probe.format.duration);
+    const seconds = video.seconds;
     assert.ok(seconds >= 6 && seconds <= 10, `${file} lasts ${seconds} s`);
   }
   assert.ok(files.length >= 12, `${files.length} videos`);
