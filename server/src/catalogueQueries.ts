@@ -183,7 +183,10 @@ export class CatalogueQueries {
       file: string;
       key: string;
     }[];
-    const images = media.filter((m) => m.kind === 'image').map((m) => ({ id: m.id, url: m.file }));
+    // Pictures carry their labels in one language; a picture without labels serves them all.
+    const images = media
+      .filter((m) => m.kind === 'image' && (m.lang === lang || m.lang === ''))
+      .map((m) => ({ id: m.id, url: m.file }));
     const audio = media
       .filter((m) => m.kind === 'audio' && m.lang === lang)
       .map((m) => ({ id: m.id, url: m.file }));
