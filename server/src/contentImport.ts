@@ -3,14 +3,7 @@
 // key exists replaces that subject's, topic's or term's texts (a topic or term may move), a new
 // key is added at the end of its parent, and nothing is removed. Every problem is reported at
 // once with its file, line and column, and nothing is written while there is one.
-import {
-  existsSync,
-  readFileSync,
-  renameSync,
-  statSync,
-  writeFileSync,
-  copyFileSync,
-} from 'node:fs';
+import { existsSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join } from 'node:path';
 import { columnLetter, CsvSyntaxError, parseCsv, type CsvRecord } from './contentCsv';
 import {
@@ -465,7 +458,15 @@ export function importContent(source: string, options: ImportOptions): ImportSum
   } catch (err) {
     reader.problem('the merged catalogue', null, null, (err as Error).message);
   }
-  if (reader.problems.length > 0) throw new ContentError(reader.problems);
+  if (reader.problems.length > 0) {
+    // in the order a person reads the files: file by file, line by line
+    const order = new Map(files.map((f, i) => [f.display, i]));
+    const rank = (p: ContentProblem) => order.get(p.file) ?? files.length;
+    const sorted = [...reader.problems].sort(
+      (a, b) => rank(a) - rank(b) || (a.line ?? 0) - (b.line ?? 0),
+    );
+    throw new ContentError(sorted);
+  }
   if (options.dryRun) return summary;
 
   copies.forEach((copy, i) => {
@@ -597,21 +598,25 @@ function merge(
         quizImageCopy = row.quizImage;
       }
     }
-    const term: SeedTerm = {
-      key: row.key,
-      title: row.title,
-      definition: row.definition,
-      quiz: image ? { question: quiz.question, image, answers: quiz.answers } : quiz,
-    };
+    let term: SeedTerm;
     if (had) {
-      const list = had.topic.terms;
-      if (had.topic === parent.topic) list[list.indexOf(had.term)] = term;
-      else {
-        had.topic.terms = list.filter((t) => t !== had.term);
+      // changed in place, so the file keeps its order of members and only the texts differ
+      term = had.term;
+      Object.assign(term, { title: row.title, definition: row.definition });
+      Object.assign(term.quiz, quiz);
+      if (image) term.quiz.image = image;
+      if (had.topic !== parent.topic) {
+        had.topic.terms = had.topic.terms.filter((t) => t !== term);
         parent.topic.terms.push(term);
       }
       summary.terms.updated += 1;
     } else {
+      term = {
+        key: row.key,
+        title: row.title,
+        definition: row.definition,
+        quiz: image ? { question: quiz.question, image, answers: quiz.answers } : quiz,
+      };
       parent.topic.terms.push(term);
       summary.terms.added += 1;
     }
