@@ -142,7 +142,7 @@ test('the term in the other two languages, pictures labelled in the interface la
   const titles = page.getByTestId('term-titles').filter({ visible: true });
   await expect(titles.getByText('Cill', { exact: true })).toBeVisible();
   await expect(titles.getByText('细胞', { exact: true })).toBeVisible();
-  await expect(titles.getByRole('img', { name: 'Gaeilge' })).toBeVisible();
+  await expect(titles.getByLabel('Gaeilge', { exact: true })).toBeVisible();
   await expect(button(page, 'Play pronunciation: Cill (Gaeilge)')).toBeVisible();
   await expect(button(page, 'Play pronunciation: 细胞 (中文)')).toBeVisible();
   await page.screenshot({ path: 'test-results/term-titles-en.png' });
