@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { numberedParameters, type Sql } from '../src/sql/Sql';
 import { openPostgres } from '../src/sql/postgresSql';
 import { SqliteSql } from '../src/sql/sqliteSql';
+import { migratePostgres, postgresMigrations } from '../src/sql/postgresSchema';
 import { startPgCluster, type PgCluster } from './pgCluster';
 
 describe('numbered parameters', () => {
@@ -122,4 +123,38 @@ let cluster: PgCluster | undefined;
 driverSuite('PostgreSQL', async () => {
   cluster = await startPgCluster();
   return { sql: openPostgres(cluster.url), done: () => cluster?.stop() };
+});
+
+describe('PostgreSQL schema', () => {
+  let pgCluster: PgCluster;
+  before(async () => {
+    pgCluster = await startPgCluster();
+  });
+  after(() => pgCluster.stop());
+
+  test('three processes starting at once migrate the database once', async () => {
+    const pools = [1, 2, 3].map(() => openPostgres(pgCluster.url, 2));
+    try {
+      const versions = await Promise.all(pools.map((sql) => migratePostgres(sql)));
+      assert.deepEqual(
+        versions,
+        [1, 2, 3].map(() => postgresMigrations.length),
+      );
+      const tables = await pools[0].get<{ n: number }>(
+        "SELECT count(*) AS n FROM information_schema.tables WHERE table_name = 'students'",
+      );
+      assert.equal(tables?.n, 1);
+      // Names compare without case, as on SQLite.
+      await pools[0].run(
+        "INSERT INTO students (username, email, password_hash, language, created_at) VALUES ('Aoife', 'a@x.ie', '', 'ga', 0)",
+      );
+      await assert.rejects(
+        pools[1].run(
+          "INSERT INTO students (username, email, password_hash, language, created_at) VALUES ('aoife', 'b@x.ie', '', 'ga', 0)",
+        ),
+      );
+    } finally {
+      await Promise.all(pools.map((sql) => sql.close()));
+    }
+  });
 });
