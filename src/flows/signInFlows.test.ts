@@ -65,6 +65,23 @@ describe.each([
     setDeleteUserSuccess.type,
   ],
 ])('%s', (_name, request, method, path, success) => {
+  test('the stored token is gone before the success action reaches the store', async () => {
+    await SetKeychainKeyValue('token', JSON.stringify({ token: TOKEN }));
+    server.on(method, path, { status: 200, json: { data: {} } });
+    const vaultAtSuccess: number[] = [];
+    const spy: Middleware = () => (next) => (action) => {
+      if ((action as { type?: string }).type === success) vaultAtSuccess.push(vault.vault.size);
+      return next(action);
+    };
+    const store = makeStore({ preloadedState: signedIn, extraMiddleware: [spy] });
+    const done = new Promise<void>((resolve) =>
+      store.subscribe(() => !store.getState().user.isLoggedIn && resolve()),
+    );
+    store.dispatch(request);
+    await done;
+    expect(vaultAtSuccess).toEqual([0]);
+  });
+
   test('deletes the stored token, so later requests carry none', async () => {
     await SetKeychainKeyValue('token', JSON.stringify({ token: TOKEN }));
     server.on(method, path, { status: 200, json: { data: {} } });
