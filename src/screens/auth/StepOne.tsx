@@ -147,6 +147,7 @@ const styles = StyleSheet.create({
   title: { ...ResusableStyles.title },
   subtitle: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
     fontSize: Typography.FONT_SIZE_18,
     lineHeight: Typography.LINE_HEIGHT_25,
     color: Colors.navy,
@@ -159,6 +160,7 @@ const styles = StyleSheet.create({
   },
   heading: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
     fontSize: Typography.FONT_SIZE_21,
     lineHeight: Typography.LINE_HEIGHT_28,
     color: Colors.navy,
@@ -191,6 +193,7 @@ const styles = StyleSheet.create({
   },
   languageName: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
     fontSize: Typography.FONT_SIZE_21,
     lineHeight: Typography.LINE_HEIGHT_28,
     color: Colors.white,
@@ -198,6 +201,7 @@ const styles = StyleSheet.create({
   continue: { height: scaleVertical(56.5) },
   footer: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
     fontSize: Typography.FONT_SIZE_14,
     lineHeight: Typography.LINE_HEIGHT_20,
     color: Colors.midBlueGrey,
