@@ -200,6 +200,11 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
   await field(page, t('current_password')).fill(student.password);
   await button(page, t('save_password')).click();
   await expect(page.getByText(t('toast_password_changed_text'))).toBeVisible();
+  // The account tab keeps its stack: back from the form to the profile menu and the account menu.
+  await button(page, t('go_back')).click();
+  await expect(button(page, t('change_password'))).toBeVisible();
+  await button(page, t('go_back')).click();
+  await expect(button(page, t('sign_out'))).toBeVisible();
 
   // Sign out, and in again with the new password, then out for good.
   const signOut = async () => {
