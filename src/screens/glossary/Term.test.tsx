@@ -366,11 +366,26 @@ describe('the badge sentence', () => {
         { type_en: 'Bronze', type: 'bronze', value: 1 },
       ],
       '<earned_a> gold <badge> (5) <and_a> bronze <badge> (1).',
+      'en',
     ],
-    ['one record', [{ type_en: 'Blue', type: 'blue', value: 2 }], '<earned_a> blue <badge> (2).'],
-    ['no records', [], ''],
-  ])('with %s', (_case, badges, sentence) => {
-    expect(badgeSentence(t, badges[0], badges[1])).toBe(sentence);
+    [
+      'one record',
+      [{ type_en: 'Blue', type: 'blue', value: 2 }],
+      '<earned_a> blue <badge> (2).',
+      'ga',
+    ],
+    ['no records', [], '', 'en'],
+    [
+      'two records, in Chinese: no spaces, full-width marks',
+      [
+        { type_en: 'Blue', type: '蓝色', value: 1 },
+        { type_en: 'Gold', type: '金色', value: 5 },
+      ],
+      '<earned_a>蓝色<badge>（1）<and_a>金色<badge>（5）。',
+      'zh',
+    ],
+  ] as const)('with %s', (_case, badges, sentence, language) => {
+    expect(badgeSentence(t, badges[0], badges[1], language)).toBe(sentence);
   });
 
   test.each([
