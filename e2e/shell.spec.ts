@@ -1,13 +1,33 @@
 import { expect, registerAndSignIn, seedSignedInState, seedStoredState, test } from './fixtures';
 
-test('a fresh start shows the sign-in stack at sign-up step one', async ({ page }) => {
-  const texts = page.waitForResponse((r) => r.url().endsWith('/api/snippets'));
-  await page.goto('/');
-  // With nothing stored the app starts in Chinese at the first sign-up step.
-  expect((await texts).request().headers()['kv-language']).toBe('zh');
-  await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveCount(0);
-});
+type Box = { x: number; y: number; width: number; height: number };
+
+// With nothing stored the app starts at the first sign-up step, consent notice included, in the
+// browser's language when the interface has it, and in Chinese otherwise.
+for (const [locale, language] of [
+  ['zh-CN', 'zh'],
+  ['en-IE', 'en'],
+  ['ga-IE', 'ga'],
+  ['fr-FR', 'zh'],
+] as const) {
+  test.describe(`in a ${locale} browser`, () => {
+    test.use({ locale });
+    test(`a fresh start shows sign-up step one in ${language}`, async ({ page, backend }) => {
+      const texts = page.waitForResponse((r) => r.url().endsWith('/api/snippets'));
+      await page.goto('/');
+      expect((await texts).request().headers()['kv-language']).toBe(language);
+      const response = await fetch(`${backend.url}/api/snippets`, {
+        headers: { 'kv-api-key': backend.apiKey, 'kv-language': language },
+      });
+      const { data } = (await response.json()) as { data: Record<string, { text: string }> };
+      await expect(
+        page.getByRole('button', { name: data.popup_1_agree.text, exact: true }),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+      await expect(page.getByRole('tab')).toHaveCount(0);
+    });
+  });
+}
 
 test('a restored signed-in state shows the main stack and fetches profile and texts', async ({
   page,
@@ -120,3 +140,32 @@ test('header, tab bar and picker as a student sees them', async ({ page, backend
   ).toBeVisible();
   await page.screenshot({ path: shot('account'), animations: 'disabled' });
 });
+
+// The box's own padding: above the first row, and at its left edge beside the second row.
+for (const [where, spot] of [
+  [
+    'above the first row',
+    (outer: Box, row: Box[]) => ({ x: row[0].x + row[0].width / 2, y: (outer.y + row[0].y) / 2 }),
+  ],
+  [
+    'beside the second row',
+    (outer: Box, row: Box[]) => ({ x: (outer.x + row[1].x) / 2, y: row[1].y + row[1].height / 2 }),
+  ],
+] as const) {
+  test(`a tap on the picker's box ${where} closes it`, async ({ page }) => {
+    await seedStoredState(page, { modal: { modal: true } });
+    await page.goto('/');
+    const box = page.getByTestId('language-picker');
+    await expect(box.getByRole('button', { name: 'English' })).toBeVisible();
+    const outer = await box.boundingBox();
+    const rows = await Promise.all(
+      (await box.getByRole('button').all()).map((r) => r.boundingBox()),
+    );
+    if (!outer || rows.some((r) => !r)) throw new Error('the picker is not on the screen');
+    const { x, y } = spot(outer, rows as Box[]);
+    expect(x).toBeGreaterThan(outer.x);
+    expect(y).toBeGreaterThan(outer.y);
+    await page.mouse.click(x, y);
+    await expect(page.getByTestId('language-picker')).toHaveCount(0);
+  });
+}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigate';
 import { configureApi } from '../../api/config';
 import type { ErrorRecord } from '../../state/ErrorRecord';
+import type { LanguageCode } from '../../state/LanguageCode';
 import { setSignedUpErrors } from '../../state/userSlice';
 import { startFixtureServer, type FixtureServer } from '../../../test/fixtureServer';
 import { currentRoute, keyedSnippets } from '../../../test/renderRoute';
@@ -17,6 +18,7 @@ const snippets = keyedSnippets([
   'email_invalid',
   'password_chars',
   'password_not_matched',
+  'username_taken',
   'i_agree',
   'terms_and_conditions',
   'checkbox',
@@ -29,7 +31,7 @@ const lineKeys = ['email_taken', 'email_invalid', 'password_chars', 'password_no
 
 function state(emailSent: boolean | null = null, errors: ErrorRecord = null) {
   return {
-    language: { loading: false, errors: null, language: 'zh' as const, snippets },
+    language: { loading: false, errors: null, language: 'en' as LanguageCode, snippets },
     user: {
       user: null,
       newUser: true,
@@ -101,7 +103,7 @@ describe('the sign-up button', () => {
 });
 
 describe('the consent line', () => {
-  test('joins the Chinese texts with no spaces around `popup_and`', async () => {
+  test('joins the Chinese texts with no spaces at all', async () => {
     const texts = {
       checkbox: { text: '我已阅读并同意' },
       popup_user_agreement: { text: '用户协议' },
@@ -109,12 +111,15 @@ describe('the consent line', () => {
       popup_privacy_policy: { text: '隐私政策' },
     };
     const s = state();
-    await open({ ...s, language: { ...s.language, snippets: { ...snippets, ...texts } } });
+    await open({
+      ...s,
+      language: { ...s.language, language: 'zh', snippets: { ...snippets, ...texts } },
+    });
     const asGiven = { normalizer: (text: string) => text };
-    expect(screen.getByText('我已阅读并同意 ', asGiven)).toBeOnTheScreen();
+    expect(screen.getByText('我已阅读并同意', asGiven)).toBeOnTheScreen();
     expect(screen.getByText('和', asGiven)).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: /^我已阅读/ }).props.accessibilityLabel).toBe(
-      '我已阅读并同意 用户协议和隐私政策',
+      '我已阅读并同意用户协议和隐私政策',
     );
   });
 });
@@ -152,21 +157,6 @@ describe('recognised backend texts', () => {
       },
       lineKeys,
     ],
-    ['no full stop', { email: ['The email has already been taken'] }, []],
-    ['other letter case', { email: ['The Email has already been taken.'] }, []],
-    ['a leading space', { password: [' The password format is invalid.'] }, []],
-    [
-      'the mismatch in a list of its own',
-      { password_confirmation: ['The password confirmation does not match.'] },
-      [],
-    ],
-    [
-      'the taken text under the wrong field',
-      { password: ['The email has already been taken.'] },
-      [],
-    ],
-    ['only the username taken', { username: ['The username has already been taken.'] }, []],
-    ['an Irish wording', { email: ['Tá an r-phost seo in úsáid cheana.'] }, []],
   ])('%s', async (_case, fieldErrors, shown) => {
     const { store } = await open();
     await act(() => {
@@ -176,8 +166,66 @@ describe('recognised backend texts', () => {
     });
     const alerts = screen.queryAllByRole('alert').map((node) => node.props.children);
     expect(alerts).toEqual(shown);
-    // The backend's own wording is never shown.
+    // The general message only says that something was invalid; the fields say what.
     expect(screen.queryByText('The given data was invalid.')).toBeNull();
+  });
+});
+
+describe('texts no rule recognises are shown as the backend wrote them', () => {
+  test.each([
+    ['no full stop', { email: ['The email has already been taken'] }],
+    ['other letter case', { email: ['The Email has already been taken.'] }],
+    ['a leading space', { password: [' The password format is invalid.'] }],
+    ['an Irish wording', { email: ['Tá an r-phost seo in úsáid cheana.'] }],
+    ['the taken text under the wrong field', { password: ['The email has already been taken.'] }],
+    [
+      'the mismatch in a list of its own, under the confirmation',
+      { password_confirmation: ['The password confirmation does not match.'] },
+    ],
+    ['a field the screen has no place for', { avatar_id: ['The selected avatar is invalid.'] }],
+  ])('%s', async (_case, fieldErrors) => {
+    const { store } = await open();
+    await act(() => {
+      store.dispatch(setSignedUpErrors({ message: 'invalid', errors: fieldErrors }));
+    });
+    const alerts = screen.queryAllByRole('alert').map((node) => node.props.children);
+    expect(alerts).toEqual(Object.values(fieldErrors).flat());
+  });
+
+  test('recognised lines come first, then the other texts of the same field', async () => {
+    const { store } = await open();
+    await act(() => {
+      store.dispatch(
+        setSignedUpErrors({
+          errors: {
+            email: ['The email has already been taken.', 'Níl an fearann seo ceadaithe.'],
+          },
+        }),
+      );
+    });
+    expect(screen.queryAllByRole('alert').map((node) => node.props.children)).toEqual([
+      'email_taken',
+      'Níl an fearann seo ceadaithe.',
+    ]);
+  });
+
+  test.each([
+    [
+      'the username claimed since step two',
+      { errors: { username: ['The username has already been taken.'] } },
+      'username_taken',
+    ],
+    [
+      'a refusal with a message only',
+      { message: 'Too many attempts. Please wait a minute and try again.' },
+      'Too many attempts. Please wait a minute and try again.',
+    ],
+  ])('a refusal never shows nothing: %s', async (_case, body, line) => {
+    const { store } = await open();
+    await act(() => {
+      store.dispatch(setSignedUpErrors(body));
+    });
+    expect(screen.queryAllByRole('alert').map((node) => node.props.children)).toEqual([line]);
   });
 
   test('errors from before are cleared on first display', async () => {
@@ -206,7 +254,7 @@ describe('signing up', () => {
       avatar_id: 7,
       device_id: '0',
     });
-    expect(server.requests[0].header('kv-language')).toBe('zh');
+    expect(server.requests[0].header('kv-language')).toBe('en');
   });
 
   test('a refusal through the backend shows the recognised line and stays', async () => {

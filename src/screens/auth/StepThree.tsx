@@ -16,6 +16,7 @@ import { PasswordField } from '../../ui/PasswordField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { TextField } from '../../ui/TextField';
 import { signUpErrorLines } from './signUpErrorLines';
+import { pieceGap } from '../../ui/joinPieces';
 
 export function StepThree() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
@@ -60,7 +61,8 @@ export function StepThree() {
       }),
     );
 
-  const termsLabel = `${t('i_agree')} ${t('terms_and_conditions')}`;
+  const gap = pieceGap(language);
+  const termsLabel = `${t('i_agree')}${gap}${t('terms_and_conditions')}`;
 
   return (
     <AuthFormScreen
@@ -82,6 +84,7 @@ export function StepThree() {
       >
         {lines.emailTaken ? <ErrorLine text={t('email_taken')} /> : null}
         {lines.emailInvalid ? <ErrorLine text={t('email_invalid')} /> : null}
+        <BackendLines texts={lines.email} />
       </TextField>
       <PasswordField
         label={t('password')}
@@ -94,6 +97,7 @@ export function StepThree() {
         onSubmitEditing={() => confirmationRef.current?.focus()}
       >
         {lines.passwordChars ? <ErrorLine text={t('password_chars')} /> : null}
+        <BackendLines texts={lines.password} />
       </PasswordField>
       <PasswordField
         label={t('confirm_password')}
@@ -105,6 +109,7 @@ export function StepThree() {
         onSubmitEditing={() => Keyboard.dismiss()}
       >
         {lines.passwordNotMatched ? <ErrorLine text={t('password_not_matched')} /> : null}
+        <BackendLines texts={lines.confirmation} />
       </PasswordField>
       <View style={styles.termsLine}>
         <CheckBox
@@ -120,7 +125,7 @@ export function StepThree() {
           style={styles.termsTextBox}
         >
           <Text style={styles.lineText} numberOfLines={2}>
-            {`${t('i_agree')} `}
+            {`${t('i_agree')}${gap}`}
             <Text style={styles.underline}>{t('terms_and_conditions')}</Text>
           </Text>
         </Pressable>
@@ -135,6 +140,8 @@ export function StepThree() {
         onOpenAgreement={() => navigation.navigate('ChineseUserAgreement')}
         onOpenPolicy={() => navigation.navigate('ChinesePrivacyPolicy')}
       />
+      {lines.usernameTaken ? <ErrorLine text={t('username_taken')} /> : null}
+      <BackendLines texts={lines.other} />
       <PrimaryButton
         label={t('sign_up')}
         onPress={signUp}
@@ -142,6 +149,17 @@ export function StepThree() {
         style={styles.button}
       />
     </AuthFormScreen>
+  );
+}
+
+/** The backend's own texts for a field, where no rule recognised them. */
+function BackendLines({ texts }: { texts: string[] }) {
+  return (
+    <>
+      {texts.map((text) => (
+        <ErrorLine key={text} text={text} />
+      ))}
+    </>
   );
 }
 
