@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
+import type { Server } from 'node:net';
 import type { Writable } from 'node:stream';
 import { ApiError } from './apiError';
 import { openDatabase, type Db } from './db';
@@ -39,6 +40,15 @@ function needsApiKey(path: string): boolean {
     path === '/privacypolicy' ||
     path === '/zh/user-agreement'
   );
+}
+
+/** Where this server listens, as a browser on this machine would open it. */
+function listeningAddress(server: Server, secure: boolean): string {
+  const address = server.address();
+  const scheme = secure ? 'https' : 'http';
+  if (address === null || typeof address === 'string') return `${scheme}://127.0.0.1`;
+  const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `${scheme}://${host}:${address.port}`;
 }
 
 function digest(text: string): Buffer {
@@ -81,7 +91,11 @@ export async function buildServer(
   });
   app.decorate('db', db);
   app.decorateRequest('lang', 'en');
-  const ctx: AppContext = { db, settings };
+  const ctx: AppContext = {
+    db,
+    settings,
+    publicBase: () => settings.publicUrl ?? listeningAddress(app.server, settings.tls !== null),
+  };
   const apiKeyDigest = digest(settings.apiKey);
 
   // An empty JSON body (DELETE requests send the header with nothing) reads as no fields.

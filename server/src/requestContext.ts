@@ -19,6 +19,12 @@ declare module 'fastify' {
 export interface AppContext {
   db: Db;
   settings: Settings;
+  /**
+   * The address for e-mailed links and player pages: PUBLIC_URL, else the address we listen at.
+   * Never the request's Host header: anyone can send any host, and a reset link to a host of
+   * theirs would hand them the token.
+   */
+  publicBase(): string;
 }
 
 export interface Student {
@@ -73,13 +79,6 @@ export function idField(body: Body, name: string): number | undefined | null {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
   if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value)) return Number(value);
   return null;
-}
-
-/** The address the student reached us at, for links: the PUBLIC_URL setting or the request's. */
-export function publicBase(ctx: AppContext, request: FastifyRequest): string {
-  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
-  const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}`;
 }
 
 export function sendData(reply: FastifyReply, data: unknown, status = 200): FastifyReply {

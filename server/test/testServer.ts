@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Writable } from 'node:stream';
 import { buildServer } from '../src/buildServer';
@@ -44,6 +45,37 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/**
+ * A request through node:http, which sends the path and the headers exactly as given (fetch
+ * normalises the path and will not send a Host of our choosing).
+ */
+export function rawRequest(
+  url: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: hostname, port, method, path, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    if (body !== undefined) req.write(body);
+    req.end();
+  });
+}
+
 export async function startServer(
   overrides: Partial<Settings> = {},
   logStream: Writable | false = false,
@@ -64,6 +96,9 @@ export async function startServer(
     corsOrigin: null,
     bodyLimit: 64 * 1024,
     logLevel: 'info',
+    trustProxy: false,
+    tls: null,
+    timeouts: { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000 },
     ...overrides,
   };
   const app = await buildServer(settings, { logStream });

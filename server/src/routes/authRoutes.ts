@@ -17,7 +17,6 @@ import { checkPassword, hashPassword } from '../passwords';
 import {
   bodyOf,
   idField,
-  publicBase,
   requireStudent,
   sendData,
   textField,
@@ -47,7 +46,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limited: objec
     const hours = purpose === 'confirm' ? confirmLinkHours : resetLinkHours;
     const token = createEmailToken(db, student.id, purpose, hours);
     const path = purpose === 'confirm' ? '/account/confirm-email' : '/account/reset-password';
-    const link = `${publicBase(ctx, request)}${path}?token=${encodeURIComponent(token)}`;
+    const link = `${ctx.publicBase()}${path}?token=${encodeURIComponent(token)}`;
     const texts = accountTexts[student.language];
     sendMail(db, request.log, {
       to: student.email,
