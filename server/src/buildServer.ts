@@ -4,9 +4,11 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
+import { posix } from 'node:path';
 import type { Server } from 'node:net';
 import type { Writable } from 'node:stream';
 import { ApiError } from './apiError';
@@ -40,6 +42,34 @@ function needsApiKey(path: string): boolean {
     path === '/privacypolicy' ||
     path === '/zh/user-agreement'
   );
+}
+
+/**
+ * The path as the router reads it: percent-encodings decoded, dot segments and doubled slashes
+ * resolved. Checks made on the raw text would let "/%61pi/..." past them. Null when the
+ * encoding is broken.
+ */
+function routedPath(url: string): string | null {
+  const raw = url.split('?')[0];
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  return posix.normalize(decoded.replace(/\\/g, '/'));
+}
+
+/** A body is coming: a length above zero, or chunks. */
+function hasBody(request: FastifyRequest): boolean {
+  const length = request.headers['content-length'];
+  return (
+    request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0')
+  );
+}
+
+function isJson(contentType: string | undefined): boolean {
+  return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 /** Where this server listens, as a browser on this machine would open it. */
@@ -112,14 +142,6 @@ export async function buildServer(
       done(new ApiError(400, message(request.lang, 'badJson')), undefined);
     }
   });
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(String(body))));
-    },
-  );
-
   app.addHook('onRequest', async (request, reply) => {
     request.lang = parseLanguage(request.headers['kv-language']);
     const origin = request.headers.origin;
@@ -135,12 +157,20 @@ export async function buildServer(
         .header('Access-Control-Max-Age', '600');
       if (request.method === 'OPTIONS') return reply.code(204).send();
     }
-    const path = request.url.split('?')[0];
-    if (path.startsWith('/api/')) reply.header('Cache-Control', 'no-store');
-    if (needsApiKey(path)) {
+    const path = routedPath(request.url);
+    if (path === null) throw new ApiError(400, message(request.lang, 'badUrl'));
+    const protocolPath =
+      needsApiKey(path) || needsApiKey(request.routeOptions.url ?? '') || needsApiKey(request.url);
+    if (protocolPath) reply.header('Cache-Control', 'no-store');
+    if (protocolPath) {
       const given = request.headers['kv-api-key'];
       if (typeof given !== 'string' || !timingSafeEqual(digest(given), apiKeyDigest)) {
         throw new ApiError(401, message(request.lang, 'wrongApiKey'));
+      }
+      // The app sends JSON only. Forms and plain text are what another site's page can post
+      // without asking first, so they never reach a route.
+      if (hasBody(request) && !isJson(request.headers['content-type'])) {
+        throw new ApiError(415, message(request.lang, 'jsonOnly'));
       }
     }
   });
@@ -189,7 +219,17 @@ export async function buildServer(
   studentRoutes(app, ctx);
   contentRoutes(app, ctx);
   mediaRoutes(app, ctx);
-  accountPages(app, ctx);
+  // The reset form posts an HTML form; nothing else takes one.
+  await app.register(async (scope) => {
+    scope.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_request, body, done) => {
+        done(null, Object.fromEntries(new URLSearchParams(String(body))));
+      },
+    );
+    accountPages(scope, ctx);
+  });
 
   app.addHook('onClose', async () => {
     if (!options.db) db.close();
