@@ -1,6 +1,5 @@
 // Puts the server together: database, seed, request conventions (application key, language,
 // CORS), error bodies, rate limits and every route family. Tests build it in-process.
-import rateLimit from '@fastify/rate-limit';
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
@@ -13,6 +12,7 @@ import type { Server } from 'node:net';
 import type { Writable } from 'node:stream';
 import { ApiError } from './apiError';
 import { openDatabase, type Db } from './db';
+import { startHousekeeping } from './housekeeping';
 import { parseLanguage } from './languages';
 import { message } from './messages';
 import type { AppContext } from './requestContext';
@@ -113,7 +113,11 @@ export async function buildServer(
   const app = Fastify({
     logger,
     bodyLimit: settings.bodyLimit,
-    trustProxy: false,
+    // Behind a reverse proxy the client's address is the one it forwards (TRUST_PROXY).
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (settings.trustProxy as number)
+        : settings.trustProxy,
     // JSON bodies whose keys try to reach the prototype are refused outright.
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
@@ -178,6 +182,8 @@ export async function buildServer(
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const lang = request.lang ?? 'en';
     if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined)
+        reply.header('Retry-After', String(error.retryAfterSeconds));
       return reply.code(error.status).send({ message: error.message, errors: error.errors });
     }
     const status = error.statusCode ?? 500;
@@ -203,19 +209,9 @@ export async function buildServer(
     return reply.code(404).send({ message: message(request.lang, 'notFound'), errors: {} });
   });
 
-  let limited: object = {};
-  if (settings.rateLimit !== null) {
-    await app.register(rateLimit, {
-      global: false,
-      errorResponseBuilder: (request) =>
-        new ApiError(429, message(parseLanguage(request.headers['kv-language']), 'tooMany')),
-    });
-    limited = { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } };
-  }
-
   catalogueRoutes(app, ctx);
   quizRoutes(app, ctx);
-  authRoutes(app, ctx, limited);
+  authRoutes(app, ctx);
   studentRoutes(app, ctx);
   contentRoutes(app, ctx);
   mediaRoutes(app, ctx);
@@ -231,7 +227,9 @@ export async function buildServer(
     accountPages(scope, ctx);
   });
 
+  const stopHousekeeping = startHousekeeping(db);
   app.addHook('onClose', async () => {
+    stopHousekeeping();
     if (!options.db) db.close();
   });
   return app;

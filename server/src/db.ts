@@ -147,6 +147,22 @@ const migrations: string[] = [
   `,
 ];
 
+// Counters behind the limits on guessing and writing, and what the scheduled clean-up needs. The
+// outbox rows belong to a student so that they go with the account.
+migrations.push(`
+  CREATE TABLE rate_counters (
+    name TEXT NOT NULL, subject TEXT NOT NULL,
+    started_at INTEGER NOT NULL, hits INTEGER NOT NULL, last_at INTEGER NOT NULL,
+    PRIMARY KEY (name, subject)) WITHOUT ROWID;
+  CREATE INDEX rate_counters_by_time ON rate_counters(last_at);
+  ALTER TABLE outbox ADD COLUMN student_id INTEGER REFERENCES students(id) ON DELETE CASCADE;
+  UPDATE outbox SET student_id = (SELECT id FROM students WHERE students.email = outbox.to_address);
+  CREATE INDEX outbox_by_student ON outbox(student_id);
+  CREATE INDEX outbox_by_time ON outbox(created_at);
+  CREATE INDEX sessions_by_expiry ON sessions(expires_at);
+  CREATE INDEX email_tokens_by_expiry ON email_tokens(expires_at);
+`);
+
 /**
  * The trigram tables, one per kind and language, so that a lookup never has to step over another
  * language's matches. The row id is the term's or topic's id. Names come from this fixed list only.

@@ -2,6 +2,7 @@
 // need one), the parsed fields of the body and the shared services.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, notFound, unauthenticated } from './apiError';
+import { limit } from './attemptLimits';
 import type { Db } from './db';
 import type { Lang } from './languages';
 import type { Settings } from './settings';
@@ -37,11 +38,15 @@ function userKey(request: FastifyRequest): string | null {
   return typeof value === 'string' && value.length > 0 && value.length <= 200 ? value : null;
 }
 
-/** The signed-in student, or a 401 for a missing, unknown, revoked or expired token. */
+/**
+ * The signed-in student, or a 401 for a missing, unknown, revoked or expired token. Every change
+ * a student makes counts against a per-student limit, so that no one account can fill the disk.
+ */
 export function requireStudent(ctx: AppContext, request: FastifyRequest): Student {
   const token = userKey(request);
   const id = token === null ? null : findSessionStudent(ctx.db, token);
   if (token === null || id === null) throw unauthenticated(request.lang);
+  if (request.method !== 'GET' && request.method !== 'HEAD') limit(ctx, request, 'writes', id);
   return { id, token };
 }
 

@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, FieldErrorList, invalid } from '../apiError';
 import { checkNewPassword, checkUsername } from '../accountChecks';
+import { checkGuess, guessFailed, guessSucceeded, limit } from '../attemptLimits';
 import { badgeTotals } from '../badges';
 import type { Db } from '../db';
 import type { Lang } from '../languages';
@@ -132,11 +133,14 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const row = db.prepare('SELECT password_hash FROM students WHERE id = ?').get(student.id) as {
       password_hash: string;
     };
+    checkGuess(ctx, request, 'password', student.id);
     if (!(await checkPassword(row.password_hash, current))) {
+      guessFailed(ctx, request, 'password', student.id);
       throw new ApiError(422, message(lang, 'currentPasswordWrong'), {
         password: [message(lang, 'currentPasswordWrong')],
       });
     }
+    guessSucceeded(ctx, 'password', student.id);
     if (fresh !== null && fresh === current)
       errors.add('password_new', message(lang, 'newPasswordSame'));
     if (errors.has() || fresh === null) throw invalid(lang, errors.errors, 'passwordNotChanged');
@@ -189,6 +193,7 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
       errors.add('description', message(lang, 'descriptionTooLong'));
     }
     if (errors.has()) throw invalid(lang, errors.errors);
+    limit(ctx, request, 'feedback', student.id);
     const id = db
       .prepare(
         `INSERT INTO feedback (student_id, type_id, topic, description, language, created_at)
