@@ -129,7 +129,7 @@ export async function startServer(
 
   const signUp: TestServer['signUp'] = async (username, options = {}) => {
     const email = options.email ?? `${username.replace(/\W/g, '')}@example.org`;
-    const password = options.password ?? 'secret123';
+    const password = options.password ?? 'secret-123-ok';
     const lang = options.lang ?? 'en';
     const reg = await call('POST', '/api/auth/student/register', {
       lang,

@@ -99,12 +99,15 @@ export function accountPages(app: FastifyInstance, ctx: AppContext): void {
       return linkInvalid(reply, lang);
     }
     const errors = new FieldErrorList();
+    const owner = db.prepare('SELECT username, email FROM students WHERE id = ?').get(student) as
+      { username: string; email: string } | undefined;
     const password = checkNewPassword(
       lang,
       errors,
       'password',
       textField(body, 'password'),
       textField(body, 'password_confirmation'),
+      owner,
     );
     if (password === null) {
       return sendPage(

@@ -103,14 +103,20 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const lang = request.lang;
     const body = bodyOf(request);
     const errors = new FieldErrorList();
-    const username = checkUsername(db, lang, errors, textField(body, 'username'), null);
-    const email = checkNewEmail(db, lang, errors, textField(body, 'email'));
+    const usernameRaw = textField(body, 'username');
+    const emailRaw = textField(body, 'email');
+    const username = checkUsername(db, lang, errors, usernameRaw, null);
+    const email = checkNewEmail(db, lang, errors, emailRaw);
     const password = checkNewPassword(
       lang,
       errors,
       'password',
       textField(body, 'password'),
       textField(body, 'password_confirmation'),
+      {
+        username: typeof usernameRaw === 'string' ? usernameRaw : null,
+        email: typeof emailRaw === 'string' ? emailRaw : null,
+      },
     );
     const avatarId = idField(body, 'avatar_id');
     if (

@@ -122,6 +122,9 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
         password: [message(lang, 'passwordRequired')],
       });
     }
+    const row = db
+      .prepare('SELECT password_hash, username, email FROM students WHERE id = ?')
+      .get(student.id) as { password_hash: string; username: string; email: string };
     const errors = new FieldErrorList();
     const fresh = checkNewPassword(
       lang,
@@ -129,10 +132,8 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
       'password_new',
       textField(body, 'password_new'),
       textField(body, 'password_new_confirmation'),
+      row,
     );
-    const row = db.prepare('SELECT password_hash FROM students WHERE id = ?').get(student.id) as {
-      password_hash: string;
-    };
     checkGuess(ctx, request, 'password', student.id);
     if (!(await checkPassword(row.password_hash, current))) {
       guessFailed(ctx, request, 'password', student.id);
