@@ -105,3 +105,49 @@ describe('links are built from our own address, never from the Host header', () 
     }
   });
 });
+
+describe('reset links', () => {
+  const resetLink = async (email: string) => {
+    await server.call('POST', '/api/auth/student/forgot-password', { body: { email } });
+    return mails(email).at(-1)!.link;
+  };
+  const use = (link: string, password: string) =>
+    fetch(`${server.url}/account/reset-password`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        token: new URL(link).searchParams.get('token') ?? '',
+        password,
+        password_confirmation: password,
+      }).toString(),
+    });
+
+  test('using one ends every other outstanding link of the student', async () => {
+    await server.signUp('twolinks', { password: 'first 1 password' });
+    const older = await resetLink('twolinks@example.org');
+    const newer = await resetLink('twolinks@example.org');
+    assert.equal((await use(newer, 'second 2 password')).status, 200);
+    assert.equal((await fetch(older)).status, 400);
+    assert.equal((await use(older, 'attacker 3 password')).status, 400);
+    const login = await server.call('POST', '/api/auth/student/login', {
+      body: { email: 'twolinks@example.org', password: 'second 2 password' },
+    });
+    assert.equal(login.status, 200);
+  });
+
+  test('a password change ends them too', async () => {
+    const token = await server.signUp('changes', { password: 'first 1 password' });
+    const link = await resetLink('changes@example.org');
+    const change = await server.call('PATCH', '/api/student/password', {
+      token,
+      body: {
+        password: 'first 1 password',
+        password_new: 'second 2 password',
+        password_new_confirmation: 'second 2 password',
+      },
+    });
+    assert.equal(change.status, 200);
+    assert.equal((await fetch(link)).status, 400);
+    assert.equal((await use(link, 'attacker 3 password')).status, 400);
+  });
+});

@@ -18,7 +18,7 @@ import {
   wrongType,
   type AppContext,
 } from '../requestContext';
-import { revokeOtherSessions } from '../tokens';
+import { endEmailTokens, revokeOtherSessions } from '../tokens';
 
 const maxTopic = 200;
 const maxDescription = 5000;
@@ -151,6 +151,7 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
     // Whoever knew the old password is signed out; this device stays signed in.
     revokeOtherSessions(db, student.id, student.token);
+    endEmailTokens(db, student.id, 'reset');
     return sendData(reply, { message: message(lang, 'passwordChanged') });
   });
 
