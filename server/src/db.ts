@@ -2,7 +2,7 @@
 // versions. Catalogue rows are (re)filled from the seed by syncSeed; student rows are only ever
 // written by requests.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type Db = Database.Database;
@@ -194,8 +194,17 @@ export function migrate(db: Db): void {
 export function openDatabase(dataDir: string | ':memory:'): Db {
   let file = ':memory:';
   if (dataDir !== ':memory:') {
-    mkdirSync(dataDir, { recursive: true });
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     file = join(dataDir, 'kelvora.sqlite');
+  }
+  if (file !== ':memory:') {
+    // Only the server's own user may read the file: it holds password hashes and e-mail
+    // addresses. SQLite gives the -wal and -shm files the same mode as the database.
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
+    for (const extra of ['-wal', '-shm']) {
+      if (existsSync(file + extra)) chmodSync(file + extra, 0o600);
+    }
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');

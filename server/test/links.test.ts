@@ -1,10 +1,11 @@
 // Links that leave the server (e-mailed reset and confirmation links, video player addresses) and
 // the life of the tokens in them.
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { takeMail } from '../src/outbox';
 import { loadSettings, SettingsError } from '../src/settings';
 import { rawRequest, startServer, type TestServer } from './testServer';
 
@@ -149,5 +150,39 @@ describe('reset links', () => {
     assert.equal(change.status, 200);
     assert.equal((await fetch(link)).status, 400);
     assert.equal((await use(link, 'attacker 3 password')).status, 400);
+  });
+});
+
+describe('what the database keeps of links', () => {
+  test('an account deletion takes its e-mails and link tokens with it', async () => {
+    const token = await server.signUp('leaving', { password: 'first 1 password' });
+    await server.call('POST', '/api/auth/student/forgot-password', {
+      body: { email: 'leaving@example.org' },
+    });
+    assert.equal(mails('leaving@example.org').length, 2);
+    assert.equal((await server.call('DELETE', '/api/student/profile', { token })).status, 200);
+    assert.equal(mails('leaving@example.org').length, 0);
+    const tokens = server.app.db
+      .prepare(
+        'SELECT count(*) AS n FROM email_tokens WHERE student_id NOT IN (SELECT id FROM students)',
+      )
+      .get() as { n: number };
+    assert.equal(tokens.n, 0);
+  });
+
+  test('messages taken out of the outbox leave it', async () => {
+    await server.signUp('mailed', { password: 'first 1 password' });
+    const taken = takeMail(server.app.db);
+    assert.ok(taken.some((m) => m.to === 'mailed@example.org' && m.body.includes('/account/')));
+    assert.equal(mails('mailed@example.org').length, 0);
+  });
+
+  test('the database files are readable by the server alone', () => {
+    for (const name of ['kelvora.sqlite', 'kelvora.sqlite-wal', 'kelvora.sqlite-shm']) {
+      const path = join(server.settings.dataDir, name);
+      if (name === 'kelvora.sqlite' || existsSync(path)) {
+        assert.equal(statSync(path).mode & 0o777, 0o600, name);
+      }
+    }
   });
 });

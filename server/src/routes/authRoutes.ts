@@ -50,6 +50,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const link = `${ctx.publicBase()}${path}?token=${encodeURIComponent(token)}`;
     const texts = accountTexts[student.language];
     sendMail(db, request.log, {
+      student: student.id,
       to: student.email,
       purpose,
       subject: purpose === 'confirm' ? texts.confirmSubject : texts.resetSubject,
