@@ -2,6 +2,7 @@
 // however the path is spelt, and only JSON bodies under /api.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { connect } from 'node:net';
 import { rawRequest, startServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -23,7 +24,7 @@ describe('the application key', () => {
   test('is needed on the protocol paths however they are spelt', async () => {
     for (const path of spellings) {
       const a = await rawRequest(server.url, 'GET', path, { 'kv-language': 'en' });
-      assert.ok([401, 403, 404].includes(a.status), `${path} answered ${a.status}`);
+      assert.ok([403, 404].includes(a.status), `${path} answered ${a.status}`);
       assert.doesNotMatch(a.text, /"data"|<html/i, path);
     }
   });
@@ -66,5 +67,58 @@ describe('request bodies under /api', () => {
     );
     assert.equal(a.status, 400);
     assert.match(a.text, /<html/);
+  });
+});
+
+/** Writes bytes on a socket of its own and reads what comes back until the server closes it. */
+function rawSocket(url: string, bytes: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(bytes));
+    let answer = '';
+    socket.on('data', (chunk) => (answer += String(chunk)));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+function assertProtocolError(text: string, label: string) {
+  const body = JSON.parse(text) as Record<string, unknown>;
+  assert.deepEqual(Object.keys(body).sort(), ['errors', 'message'], label);
+  assert.equal(typeof body.message, 'string');
+}
+
+describe('every answer', () => {
+  test('failures found before any route answer in the protocol shape without echoing the request', async () => {
+    const key = { 'kv-api-key': server.apiKey, 'kv-language': 'en' };
+    const cases: [string, string, Record<string, string>, number][] = [
+      ['a path part over the length limit', `/api/categories/topics/${'7'.repeat(400)}`, key, 414],
+      ['a broken percent-encoding', '/api/categories/topics/%E0%A4%A', key, 400],
+      ['a broken percent-encoding outside /api', '/%zz', {}, 400],
+      ['headers too large', '/api/snippets', { ...key, 'x-big': 'y'.repeat(20_000) }, 431],
+    ];
+    for (const [label, path, headers, status] of cases) {
+      const a = await rawRequest(server.url, 'GET', path, headers);
+      assert.equal(a.status, status, label);
+      assert.equal(a.headers['x-content-type-options'], 'nosniff', label);
+      assertProtocolError(a.text, label);
+      assert.doesNotMatch(a.text, /7777|%E0|%zz|FST_|statusCode/, label);
+    }
+    const garbage = await rawSocket(server.url, 'NOT HTTP AT ALL\r\n\r\n');
+    assert.match(garbage, /^HTTP\/1\.1 400 /);
+    assert.match(garbage, /x-content-type-options: nosniff/i);
+    assertProtocolError(garbage.slice(garbage.indexOf('\r\n\r\n') + 4), 'garbage');
+  });
+
+  test('JSON answers carry nosniff, successes and refusals alike', async () => {
+    for (const [path, apiKey] of [
+      ['/api/snippets', server.apiKey],
+      ['/api/student/profile', server.apiKey],
+      ['/api/snippets', null],
+      ['/nothing-here', null],
+    ] as const) {
+      const a = await server.call('GET', path, { apiKey });
+      assert.equal(a.headers.get('x-content-type-options'), 'nosniff', `${path} ${a.status}`);
+    }
   });
 });
