@@ -3,13 +3,20 @@
 import Fastify, {
   type FastifyError,
   type FastifyInstance,
+  type FastifyReply,
   type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 import { createHash, timingSafeEqual } from 'node:crypto';
 import { posix } from 'node:path';
+import {
+  createServer as createHttpServer,
+  STATUS_CODES,
+  type Server as HttpServer,
+} from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import type { Server } from 'node:net';
-import type { Writable } from 'node:stream';
+import type { Duplex, Writable } from 'node:stream';
 import { ApiError } from './apiError';
 import { openDatabase, type Db } from './db';
 import { startHousekeeping } from './housekeeping';
@@ -23,7 +30,7 @@ import { contentRoutes } from './routes/contentRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { quizRoutes } from './routes/quizRoutes';
 import { studentRoutes } from './routes/studentRoutes';
-import { serveWebApp } from './routes/webApp';
+import { serveWebApp, webAppPolicy } from './routes/webApp';
 import { syncSeed } from './seedDatabase';
 import type { Settings } from './settings';
 
@@ -72,6 +79,30 @@ function isJson(contentType: string | undefined): boolean {
   return contentType?.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
+/**
+ * Requests Node cannot read (broken HTTP, headers too large, too slow) are answered on the socket
+ * itself, in the protocol's shape and in English: there is no request to take a language from.
+ */
+function answerClientError(err: NodeJS.ErrnoException, socket: Duplex): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, key] =
+    err.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'requestTimeout' as const]
+      : err.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'tooLarge' as const]
+        : [400, 'badRequest' as const];
+  const body = JSON.stringify({ message: message('en', key), errors: {} });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\n' +
+        'X-Content-Type-Options: nosniff\r\n' +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /** Where this server listens, as a browser on this machine would open it. */
 function listeningAddress(server: Server, secure: boolean): string {
   const address = server.address();
@@ -80,6 +111,8 @@ function listeningAddress(server: Server, secure: boolean): string {
   const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   return `${scheme}://${host}:${address.port}`;
 }
+
+const keyWarningEveryMs = 10 * 60_000;
 
 function digest(text: string): Buffer {
   return createHash('sha256').update(text, 'utf8').digest();
@@ -110,7 +143,36 @@ export async function buildServer(
           },
         };
 
+  const { requestMs, headersMs, keepAliveMs } = settings.timeouts;
+  const serverOptions = {
+    // A client that sends its request slowly holds a connection: cut it once these pass.
+    requestTimeout: requestMs,
+    headersTimeout: Math.min(headersMs, requestMs),
+    keepAliveTimeout: keepAliveMs,
+    // how often Node looks for requests past their time (its default is 30 s)
+    connectionsCheckingInterval: Math.min(1000, headersMs),
+  };
   const app = Fastify({
+    serverFactory: (handler) => {
+      const server = settings.tls
+        ? createHttpsServer({ ...serverOptions, ...settings.tls }, handler)
+        : createHttpServer(serverOptions, handler);
+      // a connection that sends nothing at all
+      server.setTimeout(requestMs);
+      return server as unknown as HttpServer;
+    },
+    // Failures found before a request reaches a route still answer in the protocol's shape,
+    // without echoing what was sent.
+    frameworkErrors: (error, request, reply) => {
+      const lang = parseLanguage(request.headers['kv-language']);
+      const tooLong = error.code === 'FST_ERR_MAX_PARAM_LENGTH';
+      const body = { message: message(lang, tooLong ? 'urlTooLong' : 'badUrl'), errors: {} };
+      void (reply as FastifyReply)
+        .code(tooLong ? 414 : 400)
+        .header('X-Content-Type-Options', 'nosniff')
+        .send(body);
+    },
+    clientErrorHandler: answerClientError,
     logger,
     bodyLimit: settings.bodyLimit,
     // Behind a reverse proxy the client's address is the one it forwards (TRUST_PROXY).
@@ -131,6 +193,8 @@ export async function buildServer(
     publicBase: () => settings.publicUrl ?? listeningAddress(app.server, settings.tls !== null),
   };
   const apiKeyDigest = digest(settings.apiKey);
+  const webPolicy = webAppPolicy(settings.publicUrl);
+  let lastKeyWarning = -Infinity;
 
   // An empty JSON body (DELETE requests send the header with nothing) reads as no fields.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
@@ -169,7 +233,20 @@ export async function buildServer(
     if (protocolPath) {
       const given = request.headers['kv-api-key'];
       if (typeof given !== 'string' || !timingSafeEqual(digest(given), apiKeyDigest)) {
-        throw new ApiError(401, message(request.lang, 'wrongApiKey'));
+        // A build with the wrong key fails on every request: say so once in a while, not each
+        // time. 403, not 401: the student's session is fine, the app is not.
+        const now = Date.now();
+        if (now - lastKeyWarning > keyWarningEveryMs) {
+          lastKeyWarning = now;
+          request.log.warn(
+            {
+              event: 'application key refused',
+              given: typeof given === 'string' ? 'wrong' : 'none',
+            },
+            'a request came with a missing or wrong application key (kv-api-key); further ones are not logged for 10 minutes',
+          );
+        }
+        throw new ApiError(403, message(request.lang, 'wrongApiKey'));
       }
       // The app sends JSON only. Forms and plain text are what another site's page can post
       // without asking first, so they never reach a route.
@@ -177,6 +254,13 @@ export async function buildServer(
         throw new ApiError(415, message(request.lang, 'jsonOnly'));
       }
     }
+  });
+
+  // Every answer, not only the pages: a browser must never guess a type for what we send.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    // Once a browser has reached us over TLS, it never tries plain HTTP again.
+    if (settings.tls) reply.header('Strict-Transport-Security', 'max-age=31536000');
   });
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -204,7 +288,11 @@ export async function buildServer(
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    if (settings.staticDir && !needsApiKey(path) && serveWebApp(settings.staticDir, request, reply))
+    if (
+      settings.staticDir &&
+      !needsApiKey(path) &&
+      serveWebApp(settings.staticDir, request, reply, webPolicy)
+    )
       return reply;
     return reply.code(404).send({ message: message(request.lang, 'notFound'), errors: {} });
   });

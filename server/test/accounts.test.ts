@@ -35,13 +35,14 @@ describe('the application key', () => {
     ['wrong', 'bm90IHRoZSBrZXk='],
     ['almost right', 'x'],
   ] as const) {
-    test(`${label} key is refused with 401 and an error body`, async () => {
+    test(`${label} key is refused with 403 and a message naming the key`, async () => {
       for (const path of paths) {
         const a = await server.call('GET', path, {
           apiKey: apiKey === 'x' ? server.apiKey.slice(1) : apiKey,
         });
-        assert.equal(a.status, 401, path);
+        assert.equal(a.status, 403, path);
         assertErrorBody(a.body);
+        assert.match(a.body.message, /application key/, path);
       }
     });
   }

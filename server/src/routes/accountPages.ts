@@ -137,6 +137,10 @@ export function accountPages(app: FastifyInstance, ctx: AppContext): void {
     // mailbox set nothing any more.
     revokeOtherSessions(db, student, null);
     endEmailTokens(db, student, 'reset');
+    request.log.warn(
+      { event: 'password reset', student },
+      'password reset through the e-mailed link',
+    );
     return sendPage(reply, 200, lang, t.resetDoneTitle, `<p>${escapeHtml(t.resetDoneText)}</p>`);
   });
 }

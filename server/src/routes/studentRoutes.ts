@@ -152,6 +152,7 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
     // Whoever knew the old password is signed out; this device stays signed in.
     revokeOtherSessions(db, student.id, student.token);
     endEmailTokens(db, student.id, 'reset');
+    request.log.warn({ event: 'password changed', student: student.id }, 'password changed');
     return sendData(reply, { message: message(lang, 'passwordChanged') });
   });
 
