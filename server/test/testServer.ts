@@ -103,7 +103,8 @@ export async function startServer(
   };
   const app = await buildServer(settings, { logStream });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const scheme = settings.tls ? 'https' : 'http';
+  const url = `${scheme}://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
   const call = async (method: string, path: string, options: CallOptions = {}): Promise<Answer> => {
     const headers: Record<string, string> = { Accept: 'application/json' };
