@@ -126,7 +126,11 @@ test('a changed password is the one that signs in after signing out', async ({ p
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(button(page, t('save_password'))).toBeDisabled();
 
-  await openAccountTab(page, t);
+  // The focused tab's button leaves its stack as it is: back to the account menu by the arrows.
+  await button(page, t('go_back')).last().click();
+  await expect(button(page, t('change_password'))).toBeVisible();
+  await button(page, t('go_back')).last().click();
+  await expect(page.getByText(t('account_and_settings'), { exact: true })).toBeVisible();
   await button(page, t('sign_out')).click();
   await confirmInSheet(page, t('sign_out_qm'), t('sign_out'));
   await expect(button(page, t('sign_in'))).toBeVisible();

@@ -197,6 +197,10 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
   await field(page, t('current_password')).fill(student.password);
   await button(page, t('save_password')).click();
   await expect(page.getByText('Your password has been changed.')).toBeVisible();
+  // The focused tab's button leaves its stack as it is: back to the account menu by the arrows.
+  await button(page, t('go_back')).click();
+  await expect(button(page, t('change_password'))).toBeVisible();
+  await button(page, t('go_back')).click();
 
   // Sign out, and in again with the new password, then out for good.
   const signOut = async () => {
