@@ -318,7 +318,8 @@ describe('one quiz, one choice', () => {
     else {
       expect(submit).toBeDisabled();
       await fireEvent.press(submit);
-      expect(quizPosts()).toHaveLength(0);
+      // A completed quiz's badge check may go out (it carries no answer); an answer report may not.
+      expect(quizPosts().filter((r) => 'is_correct' in ((r.json ?? {}) as object))).toHaveLength(0);
       expect(currentRoute()?.name).toBe('Term');
     }
   });
