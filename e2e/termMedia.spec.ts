@@ -91,7 +91,7 @@ test('the zoom viewer fits a picture smaller than the screen to the screen', asy
   backend,
 }) => {
   await seedSignedInState(page, backend);
-  // A 200 x 150 picture in place of the term's first one.
+  // A 200 x 150 picture in place of the term's first one (the English labelled version).
   const small = new Resvg(
     '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="150"><rect width="200" height="150" fill="#2a9d8f"/></svg>',
   )
