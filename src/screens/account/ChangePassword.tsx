@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   body: { flexGrow: 1 },
   top: { minHeight: scaleVertical(135), backgroundColor: Colors.lightOrange },
-  title: { ...ResusableStyles.title, paddingHorizontal: '6%' },
+  title: { ...ResusableStyles.title, ...ResusableStyles.readingColumn, paddingHorizontal: '6%' },
   card: {
     flexGrow: 1,
     alignItems: 'center',

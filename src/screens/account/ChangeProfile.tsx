@@ -110,7 +110,12 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   body: { flexGrow: 1 },
-  title: { ...ResusableStyles.title, paddingHorizontal: '6%', paddingBottom: 16 },
+  title: {
+    ...ResusableStyles.title,
+    ...ResusableStyles.readingColumn,
+    paddingHorizontal: '6%',
+    paddingBottom: 16,
+  },
   card: {
     flexGrow: 1,
     alignItems: 'center',

@@ -31,9 +31,7 @@ export function ConsentLine(props: Props) {
         label={`${consentText} ${agreementText}${andText}${policyText}`}
       />
       <View style={styles.texts}>
-        <Text style={styles.text} numberOfLines={2}>
-          {`${consentText} `}
-        </Text>
+        <Text style={styles.text}>{`${consentText} `}</Text>
         <TextLink text={agreementText} onPress={props.onOpenAgreement} style={styles.text} />
         <Text style={styles.text}>{andText}</Text>
         <TextLink text={policyText} onPress={props.onOpenPolicy} style={styles.text} />

@@ -48,5 +48,10 @@ export function Favourites() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightOrange },
-  title: { ...ResusableStyles.title, paddingHorizontal: '5%', paddingBottom: scalePX(12) },
+  title: {
+    ...ResusableStyles.title,
+    ...ResusableStyles.readingColumn,
+    paddingHorizontal: '5%',
+    paddingBottom: scalePX(12),
+  },
 });

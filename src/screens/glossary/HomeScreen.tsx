@@ -173,7 +173,7 @@ const BADGE = scalePX(64);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightOrange },
   page: { paddingBottom: scalePX(24), flexGrow: 1, backgroundColor: Colors.white },
-  greeting: { width: '100%', paddingHorizontal: '5%', paddingTop: scalePX(12) },
+  greeting: { ...ResusableStyles.readingColumn, paddingHorizontal: '5%', paddingTop: scalePX(12) },
   welcome: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_600,
@@ -183,6 +183,7 @@ const styles = StyleSheet.create({
   },
   username: { ...ResusableStyles.title },
   badgeBlock: {
+    ...ResusableStyles.readingColumn,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: '5%',

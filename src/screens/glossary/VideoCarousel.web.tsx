@@ -47,5 +47,6 @@ export function VideoCarousel({
 const frameStyle = { border: 0, display: 'block' } as const;
 
 const styles = StyleSheet.create({
-  page: { height: 220, marginHorizontal: 20, overflow: 'hidden', backgroundColor: Colors.navy },
+  // The player's own proportions at any width, rather than a fixed height with black bars.
+  page: { aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: Colors.navy },
 });
