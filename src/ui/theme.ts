@@ -1,4 +1,4 @@
-import { Dimensions, PixelRatio, type TextStyle, type ViewStyle } from 'react-native';
+import { Dimensions, PixelRatio, Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /**
  * The single source of the app's look. Screens copy a shared block and override a property
@@ -42,6 +42,16 @@ export function scaleVertical(size: number): number {
  */
 export function scaleFont(size: number): number {
   return size * PixelRatio.getFontScale();
+}
+
+/**
+ * A text size for the type scale. On phones every Text already grows by the system text-size
+ * factor itself (`allowFontScaling`), so scaling the constants too would apply the factor twice:
+ * four times the size at a factor of 2. There the design size goes in and the platform scales
+ * it once; elsewhere (the web, whose factor is 1) the theme's own scaling stands.
+ */
+function typeSize(size: number): number {
+  return Platform.OS === 'ios' || Platform.OS === 'android' ? size : scaleFont(size);
 }
 
 export const Colors = Object.freeze({
@@ -93,27 +103,27 @@ export const Typography = Object.freeze({
   FONT_WEIGHT_600: 600,
   FONT_WEIGHT_BOLD: 700,
 
-  FONT_SIZE_31: scaleFont(31),
-  FONT_SIZE_27: scaleFont(27),
-  FONT_SIZE_24: scaleFont(24),
-  FONT_SIZE_21: scaleFont(21),
-  FONT_SIZE_18: scaleFont(18),
-  FONT_SIZE_17: scaleFont(17),
-  FONT_SIZE_16: scaleFont(16),
-  FONT_SIZE_15: scaleFont(15),
-  FONT_SIZE_14: scaleFont(14),
-  FONT_SIZE_13: scaleFont(13),
-  FONT_SIZE_12: scaleFont(12),
-  FONT_SIZE_11: scaleFont(11),
-  FONT_SIZE_10: scaleFont(10),
+  FONT_SIZE_31: typeSize(31),
+  FONT_SIZE_27: typeSize(27),
+  FONT_SIZE_24: typeSize(24),
+  FONT_SIZE_21: typeSize(21),
+  FONT_SIZE_18: typeSize(18),
+  FONT_SIZE_17: typeSize(17),
+  FONT_SIZE_16: typeSize(16),
+  FONT_SIZE_15: typeSize(15),
+  FONT_SIZE_14: typeSize(14),
+  FONT_SIZE_13: typeSize(13),
+  FONT_SIZE_12: typeSize(12),
+  FONT_SIZE_11: typeSize(11),
+  FONT_SIZE_10: typeSize(10),
 
-  LINE_HEIGHT_36: scaleFont(36),
-  LINE_HEIGHT_28: scaleFont(28),
-  LINE_HEIGHT_25: scaleFont(25),
-  LINE_HEIGHT_24: scaleFont(24),
-  LINE_HEIGHT_20: scaleFont(20),
-  LINE_HEIGHT_18: scaleFont(18),
-  LINE_HEIGHT_14: scaleFont(14),
+  LINE_HEIGHT_36: typeSize(36),
+  LINE_HEIGHT_28: typeSize(28),
+  LINE_HEIGHT_25: typeSize(25),
+  LINE_HEIGHT_24: typeSize(24),
+  LINE_HEIGHT_20: typeSize(20),
+  LINE_HEIGHT_18: typeSize(18),
+  LINE_HEIGHT_14: typeSize(14),
 } as const);
 
 /** Small fixed sizes shared by several widgets (design points, not scaled). */
