@@ -224,6 +224,19 @@ for (const size of sizes) {
       // The account tab and everything under it.
       await press(t('account'));
       await look('account', t('account_and_settings'));
+      await press(t('sign_out'));
+      await look('sign-out-sheet', t('sign_out_qm'));
+      await page
+        .getByRole('dialog', { name: t('sign_out_qm') })
+        .getByRole('button', { name: t('cancel'), exact: true })
+        .click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await press(t('select_language'));
+      await look('language-picker', page.getByTestId('language-picker'));
+      await page
+        .getByTestId('language-picker-backdrop')
+        .click({ position: { x: 5, y: size.viewport.height - 5 } });
+      await expect(page.getByTestId('language-picker')).toHaveCount(0);
       await press(t('profile_settings'));
       await look('profile', t('profile_settings'));
       await press(t('change_profile'));

@@ -127,6 +127,8 @@ export function layoutFaults(mayCut: string[]): string[] {
       const down = Math.min(p.rect.bottom, q.rect.bottom) - Math.max(p.rect.top, q.rect.top);
       const lower = Math.min(p.rect.height, q.rect.height);
       if (across <= 2 || down <= lower * 0.35) continue;
+      // A modal dialog lies over the screen behind it, which its backdrop dims.
+      if (p.el.closest('[aria-modal="true"]') !== q.el.closest('[aria-modal="true"]')) continue;
       // A layer drawn over the other (an open list, a sheet) hides what lies under it.
       const x = (Math.max(p.rect.left, q.rect.left) + Math.min(p.rect.right, q.rect.right)) / 2;
       const y = (Math.max(p.rect.top, q.rect.top) + Math.min(p.rect.bottom, q.rect.bottom)) / 2;
