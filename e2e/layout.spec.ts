@@ -225,7 +225,27 @@ for (const size of sizes) {
       await press(t('account'));
       await look('account', t('account_and_settings'));
       await press(t('sign_out'));
+      // The sheet slides up to a height that follows its texts: the picture is of where it stops.
+      const sheet = page.getByRole('dialog', { name: t('sign_out_qm') });
+      let settled = -1;
+      await expect
+        .poll(async () => {
+          const top = (await sheet.boundingBox())?.y ?? -1;
+          const still = top === settled;
+          settled = top;
+          return still;
+        })
+        .toBe(true);
       await look('sign-out-sheet', t('sign_out_qm'));
+      // A sheet does not scroll: its last button must lie inside the window, zoomed or not.
+      const cancel = await sheet
+        .getByRole('button', { name: t('cancel'), exact: true })
+        .boundingBox();
+      if (!cancel || cancel.y + cancel.height > size.viewport.height + 1) {
+        found.push(
+          `sign-out-sheet: the cancel button ends below the window (${cancel && Math.round(cancel.y + cancel.height)})`,
+        );
+      }
       await page
         .getByRole('dialog', { name: t('sign_out_qm') })
         .getByRole('button', { name: t('cancel'), exact: true })

@@ -15,8 +15,9 @@ import { ArtworkColors, Colors } from './theme';
 // files hold the same picture at those densities), so a bigger box would only blur it.
 const PICTURE_WIDTH = 375;
 const PICTURE_HEIGHT = 400;
-// Where each picture's ground turns into its white foot, as a share of its height.
-const FOOT_START = 0.86;
+// Where each picture's ground turns into its white foot, as a share of its height: the foot's
+// hill is lower at the left edge than at the right.
+const FOOT_START = { left: 352 / 400, right: 335 / 400 } as const;
 
 const grounds = {
   warm: [ArtworkColors.warmTop, ArtworkColors.warmBottom],
@@ -71,19 +72,29 @@ export function PictureBand({
         style={StyleSheet.absoluteFill}
         width="100%"
         height="100%"
-        viewBox="0 0 1 1"
+        viewBox="0 0 2 1"
         preserveAspectRatio="none"
         pointerEvents="none"
       >
         <Defs>
-          <LinearGradient id={`picture-ground-${ground}`} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={top} />
-            <Stop offset={FOOT_START} stopColor={bottom} />
-            <Stop offset={FOOT_START} stopColor={Colors.white} />
-            <Stop offset="1" stopColor={Colors.white} />
-          </LinearGradient>
+          {(['left', 'right'] as const).map((side) => (
+            <LinearGradient
+              key={side}
+              id={`picture-ground-${ground}-${side}`}
+              x1="0"
+              y1="0"
+              x2="0"
+              y2="1"
+            >
+              <Stop offset="0" stopColor={top} />
+              <Stop offset={FOOT_START[side]} stopColor={bottom} />
+              <Stop offset={FOOT_START[side]} stopColor={Colors.white} />
+              <Stop offset="1" stopColor={Colors.white} />
+            </LinearGradient>
+          ))}
         </Defs>
-        <Rect x="0" y="0" width="1" height="1" fill={`url(#picture-ground-${ground})`} />
+        <Rect x="0" y="0" width="1" height="1" fill={`url(#picture-ground-${ground}-left)`} />
+        <Rect x="1" y="0" width="1" height="1" fill={`url(#picture-ground-${ground}-right)`} />
       </Svg>
       <Image
         source={source}
