@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingRight: '5%',
+    paddingRight: Sizes.columnInset,
   },
   back: { padding: scalePX(20) },
   // As tall as the back control so that the row keeps its height without it.

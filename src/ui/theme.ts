@@ -147,6 +147,8 @@ export const Sizes = Object.freeze({
   // Content columns on wide windows: forms and menus, and reading text (lists, terms, documents).
   formWidth: 560,
   readingWidth: 720,
+  // The side inset inside a column: a share of a wide window would be far too much.
+  columnInset: 20,
   // Buttons grow with their labels; this keeps a short label off the pill's rounded ends.
   buttonPaddingX: 24,
   buttonPaddingY: 10,

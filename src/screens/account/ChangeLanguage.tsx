@@ -7,7 +7,7 @@ import { useSnippets } from '../../state/useSnippets';
 import { flagImages } from '../../ui/flagImages';
 import { Icon } from '../../ui/icons/Icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, Typography, scalePX } from '../../ui/theme';
 
 /** The three interface languages, named the same way whatever the current one is. */
 const ENTRIES: readonly { id: string; name: string; code: LanguageCode }[] = [
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   title: {
     ...ResusableStyles.title,
     ...ResusableStyles.readingColumn,
-    paddingHorizontal: '6%',
+    paddingHorizontal: Sizes.columnInset,
     paddingBottom: 16,
   },
   card: {
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   cardContent: {
     ...ResusableStyles.formColumn,
     alignItems: 'stretch',
-    paddingHorizontal: '6%',
+    paddingHorizontal: Sizes.columnInset,
     paddingTop: 28,
     paddingBottom: 32,
   },

@@ -13,7 +13,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { showToast } from '../../ui/showToast';
 import { TextField } from '../../ui/TextField';
-import { Colors, ResusableStyles } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes } from '../../ui/theme';
 import { isProfileUnchanged } from './isProfileUnchanged';
 import { showFailureToast } from './showFailureToast';
 
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   title: {
     ...ResusableStyles.title,
     ...ResusableStyles.readingColumn,
-    paddingHorizontal: '6%',
+    paddingHorizontal: Sizes.columnInset,
     paddingBottom: 16,
   },
   card: {

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: scalePX(18),
-    paddingHorizontal: '6%',
+    paddingHorizontal: Sizes.columnInset,
     borderBottomWidth: Sizes.hairline,
     borderBottomColor: Colors.midGrey,
   },

@@ -213,7 +213,11 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   body: { flexGrow: 1 },
   top: { minHeight: scaleVertical(135), backgroundColor: Colors.lightOrange },
-  title: { ...ResusableStyles.title, ...ResusableStyles.readingColumn, paddingHorizontal: '6%' },
+  title: {
+    ...ResusableStyles.title,
+    ...ResusableStyles.readingColumn,
+    paddingHorizontal: Sizes.columnInset,
+  },
   card: { flexGrow: 1, alignItems: 'center', paddingTop: 28, paddingBottom: 32 },
   fieldTitle: { ...ResusableStyles.textInputTitle },
   describeTitle: { marginTop: 24 },

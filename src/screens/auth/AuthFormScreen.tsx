@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackgroundArt } from '../../ui/BackgroundArt';
-import { Colors, ResusableStyles, Typography, scaleVertical } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, Typography, scaleVertical } from '../../ui/theme';
 import { AuthScroll } from './AuthScroll';
 import { BackControl } from './BackControl';
 
@@ -44,7 +44,7 @@ export function AuthFormScreen({ title, subtitle, onBack, panelStyle, children }
 
 const styles = StyleSheet.create({
   container: { ...ResusableStyles.authContainer, height: undefined, flexGrow: 1 },
-  upper: { ...ResusableStyles.formColumn, paddingBottom: 24, paddingHorizontal: '5%' },
+  upper: { ...ResusableStyles.formColumn, paddingBottom: 24, paddingHorizontal: Sizes.columnInset },
   backRow: { width: '100%', alignItems: 'flex-start' },
   title: { ...ResusableStyles.title, textAlign: 'center' },
   subtitle: {

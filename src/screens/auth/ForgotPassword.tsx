@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { forgotPassword } from '../../api/auth';
 import { BackgroundArt } from '../../ui/BackgroundArt';
-import { Colors, ResusableStyles, scaleVertical } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, scaleVertical } from '../../ui/theme';
 import { useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
@@ -113,7 +113,7 @@ export function ForgotPassword() {
 
 const styles = StyleSheet.create({
   container: { ...ResusableStyles.authContainer, height: undefined, flexGrow: 1 },
-  upper: { ...ResusableStyles.formColumn, paddingBottom: 24, paddingHorizontal: '5%' },
+  upper: { ...ResusableStyles.formColumn, paddingBottom: 24, paddingHorizontal: Sizes.columnInset },
   backRow: { width: '100%', alignItems: 'flex-start' },
   title: { ...ResusableStyles.title, textAlign: 'center' },
   panel: {

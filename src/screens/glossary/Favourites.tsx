@@ -8,7 +8,7 @@ import { setTerm } from '../../state/termSlice';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Colors, ResusableStyles, scalePX } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, scalePX } from '../../ui/theme';
 import { TopicList } from './TopicList';
 
 /** The "Favourites" tab: the student's favourite terms. */
@@ -51,7 +51,7 @@ const styles = StyleSheet.create({
   title: {
     ...ResusableStyles.title,
     ...ResusableStyles.readingColumn,
-    paddingHorizontal: '5%',
+    paddingHorizontal: Sizes.columnInset,
     paddingBottom: scalePX(12),
   },
 });

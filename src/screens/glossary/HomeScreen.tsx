@@ -22,7 +22,7 @@ import { setTopics } from '../../state/topicsSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { badgePictures } from '../../ui/badgePictures';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, Typography, scalePX } from '../../ui/theme';
 import { RecentTerms } from './RecentTerms';
 import { SearchField } from './SearchField';
 import { SearchOutcome } from './SearchOutcome';
@@ -173,7 +173,11 @@ const BADGE = scalePX(64);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightOrange },
   page: { paddingBottom: scalePX(24), flexGrow: 1, backgroundColor: Colors.white },
-  greeting: { ...ResusableStyles.readingColumn, paddingHorizontal: '5%', paddingTop: scalePX(12) },
+  greeting: {
+    ...ResusableStyles.readingColumn,
+    paddingHorizontal: Sizes.columnInset,
+    paddingTop: scalePX(12),
+  },
   welcome: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_600,
@@ -186,7 +190,7 @@ const styles = StyleSheet.create({
     ...ResusableStyles.readingColumn,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: '5%',
+    paddingHorizontal: Sizes.columnInset,
     marginTop: scalePX(12),
   },
   badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },

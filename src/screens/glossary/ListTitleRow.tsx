@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: Sizes.readingWidth,
     alignSelf: 'center',
-    paddingHorizontal: '5%',
+    paddingHorizontal: Sizes.columnInset,
     paddingBottom: scalePX(12),
   },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -15,7 +15,7 @@ import { selectLanguage } from '../../state/languageSlice';
 import { selectTerm, setTerm } from '../../state/termSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { PictureBand } from '../../ui/PictureBand';
-import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, Typography, scalePX } from '../../ui/theme';
 import { glossaryPictures } from './glossaryPictures';
 import type { QuizResultParams } from './glossaryRoutes';
 import { answerList } from './quizParts';
@@ -104,7 +104,11 @@ const RESERVE = 340;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  body: { ...ResusableStyles.formColumn, paddingHorizontal: '6%', paddingTop: scalePX(12) },
+  body: {
+    ...ResusableStyles.formColumn,
+    paddingHorizontal: Sizes.columnInset,
+    paddingTop: scalePX(12),
+  },
   // Stretched, so that one long word breaks inside the column rather than spilling past it.
   title: { ...ResusableStyles.title, textAlign: 'center', alignSelf: 'stretch' },
   text: { ...ResusableStyles.description, alignSelf: 'stretch', marginVertical: scalePX(16) },
