@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   white: { backgroundColor: Colors.white },
   lower: {
     ...ResusableStyles.formColumn,
-    flexGrow: 1,
+    // Its own height, not the rest of a tall window: the texts stay together under the picture.
     minHeight: scaleVertical(250),
     alignItems: 'center',
     justifyContent: 'space-evenly',

@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   },
   lower: {
     ...ResusableStyles.formColumn,
-    flexGrow: 1,
+    // Its own height, not the rest of a tall window: the texts stay together under the picture.
     minHeight: scaleVertical(270),
     alignItems: 'center',
     justifyContent: 'space-between',
