@@ -124,7 +124,14 @@ test('a wrong and a right quiz answer, the badge panel and the home badge count'
   await button(page, t('back_to_topic')).click();
   await expect(page.getByTestId('badge-award')).toBeVisible();
 
-  // The focused tab's button brings its stack back to the home screen.
+  // Pressing the focused tab leaves its stack where it is: the term stays.
   await openTab(page, snippets, 'home');
-  await expect(page.getByTestId('home-badges')).toContainText('1');
+  await page.waitForTimeout(100);
+  await expect(page.getByRole('heading', { name: 'Cell', exact: true })).toBeVisible();
+  // Back up the stack: the term list, the topic list, then the home screen.
+  for (const shown of ['Cell', /^Cells \(\d+\)$/, /^Biology \(\d+\)$/]) {
+    await button(page, t('go_back') || 'Back').click();
+    await expect(button(page, shown)).toBeVisible();
+  }
+  await expect(page.getByTestId('home-badges').filter({ visible: true })).toContainText('1');
 });

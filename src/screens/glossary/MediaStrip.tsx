@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Colors, Sizes, Typography, scalePX } from '../../ui/theme';
 import { CarouselDots } from './CarouselDots';
+import { useScrollRest } from './useScrollRest';
 
 type MediaStripProps<T> = {
   heading: string;
@@ -52,6 +53,7 @@ export function MediaStrip<T>({
     ],
     [pageStyle, pageShare, windowWidth],
   );
+  const restProps = useScrollRest(onScrollEnd);
 
   return (
     <View style={styles.block}>
@@ -65,7 +67,7 @@ export function MediaStrip<T>({
         pagingEnabled
         nestedScrollEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
+        {...restProps}
         style={stripStyle}
         testID={testID}
       >
