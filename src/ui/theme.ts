@@ -238,7 +238,8 @@ const textInputTitle: TextStyle = Object.freeze({
   textAlign: 'left',
   width: '88%',
   maxWidth: Sizes.formWidth,
-  paddingLeft: '6%',
+  // A share of the window would set the label far in from its field on a wide window.
+  paddingLeft: Sizes.columnInset,
   marginBottom: '1%',
 });
 
