@@ -8,7 +8,7 @@ import { toggleModal } from '../state/modalSlice';
 import { useSnippets } from '../state/useSnippets';
 import { flagFor } from './flagImages';
 import { Icon } from './icons/Icon';
-import { Colors, scalePX, scaleVertical } from './theme';
+import { Colors, Sizes, scalePX, scaleVertical } from './theme';
 import { uploadedImage } from './uploadedImage';
 
 type ScreenHeaderProps = {
@@ -101,12 +101,15 @@ const RING = scalePX(3);
 
 const styles = StyleSheet.create({
   band: { width: '100%', backgroundColor: Colors.lightOrange, marginBottom: '2%' },
+  // The band runs the whole width; its controls stay above the content column.
   row: {
     width: '100%',
+    maxWidth: Sizes.readingWidth,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingRight: '5%',
+    paddingRight: Sizes.columnInset,
   },
   back: { padding: scalePX(20) },
   // As tall as the back control so that the row keeps its height without it.

@@ -8,7 +8,7 @@ import { setTerm } from '../../state/termSlice';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Colors, ResusableStyles, scalePX } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, scalePX } from '../../ui/theme';
 import { TopicList } from './TopicList';
 
 /** The "Favourites" tab: the student's favourite terms. */
@@ -48,5 +48,10 @@ export function Favourites() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightOrange },
-  title: { ...ResusableStyles.title, paddingHorizontal: '5%', paddingBottom: scalePX(12) },
+  title: {
+    ...ResusableStyles.title,
+    ...ResusableStyles.readingColumn,
+    paddingHorizontal: Sizes.columnInset,
+    paddingBottom: scalePX(12),
+  },
 });

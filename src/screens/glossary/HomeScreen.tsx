@@ -24,7 +24,7 @@ import { badgePictures } from '../../ui/badgePictures';
 import { countedText } from '../../ui/countedText';
 import { pieceGap } from '../../ui/joinPieces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, Typography, scalePX } from '../../ui/theme';
 import { RecentTerms } from './RecentTerms';
 import { SearchField } from './SearchField';
 import { SearchOutcome } from './SearchOutcome';
@@ -178,7 +178,11 @@ const BADGE = scalePX(64);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightOrange },
   page: { paddingBottom: scalePX(24), flexGrow: 1, backgroundColor: Colors.white },
-  greeting: { width: '100%', paddingHorizontal: '5%', paddingTop: scalePX(12) },
+  greeting: {
+    ...ResusableStyles.readingColumn,
+    paddingHorizontal: Sizes.columnInset,
+    paddingTop: scalePX(12),
+  },
   welcome: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_600,
@@ -188,9 +192,10 @@ const styles = StyleSheet.create({
   },
   username: { ...ResusableStyles.title },
   badgeBlock: {
+    ...ResusableStyles.readingColumn,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: '5%',
+    paddingHorizontal: Sizes.columnInset,
     marginTop: scalePX(12),
   },
   badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },

@@ -14,7 +14,7 @@ import { useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Colors, Typography, scalePX } from '../../ui/theme';
+import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { glossaryPictures } from './glossaryPictures';
 import { SearchField } from './SearchField';
 import { SearchOutcome } from './SearchOutcome';
@@ -95,7 +95,12 @@ export function Search() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightOrange },
   page: { flexGrow: 1, paddingBottom: scalePX(24), backgroundColor: Colors.white },
-  example: { alignItems: 'center', paddingHorizontal: scalePX(24), marginTop: scalePX(16) },
+  example: {
+    ...ResusableStyles.readingColumn,
+    alignItems: 'center',
+    paddingHorizontal: scalePX(24),
+    marginTop: scalePX(16),
+  },
   exampleText: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_REGULAR,

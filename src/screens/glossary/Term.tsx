@@ -223,7 +223,7 @@ export function Term() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightOrange },
-  page: { paddingBottom: scalePX(32) },
+  page: { ...ResusableStyles.readingColumn, paddingBottom: scalePX(32) },
   card: {
     backgroundColor: Colors.white,
     borderRadius: scalePX(20),
