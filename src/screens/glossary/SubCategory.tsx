@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { toggleFave } from '../../state/favouritesSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { isListOfOther } from '../../state/listOwners';
 import { selectLanguage } from '../../state/languageSlice';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { selectTopics, setSubTopics, setTopics } from '../../state/topicsSlice';
@@ -26,6 +27,15 @@ export function SubCategory() {
   const topics = useAppSelector(selectTopics);
   const favouritesCount = useFavouritesCount();
   const refresh = useRefreshFlag([language, favouritesCount]);
+
+  // Opened at an address (a link, the browser's history) whose list the state does not hold.
+  useEffect(() => {
+    if (topicId !== undefined && isListOfOther(topics, topicId)) {
+      dispatch(setTopics({ language, topicId }));
+    }
+    // Only a new address asks; later changes refetch below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [topicId]);
 
   // The tap that opened the screen fetched the list; only later changes fetch it again.
   useEffect(() => {

@@ -12,9 +12,11 @@ import {
 import {
   useIsFocused,
   useNavigation,
+  useRoute,
   type NavigationProp,
-  type ParamListBase,
+  type RouteProp,
 } from '@react-navigation/native';
+import type { HomeParamList } from '../../app/routeMap';
 import { quizComplete } from '../../api/catalogue';
 import { envelopeData } from '../../api/client';
 import { URL } from '../../api/config';
@@ -33,6 +35,7 @@ import { glossaryPictures } from './glossaryPictures';
 import { ImageCarousel } from './ImageCarousel';
 import { QuizCard } from './QuizCard';
 import { answerList, type QuizBadge } from './quizParts';
+import { NotFoundPage } from '../../ui/NotFoundPage';
 import { shareTheApp } from '../../ui/shareTheApp';
 import { useFavouritesCount } from './useFavouritesCount';
 import { useRefreshFlag } from './useRefreshFlag';
@@ -52,14 +55,24 @@ function firstAudioFile(audio: unknown): string {
   return Array.isArray(audio) ? text((audio[0] as { url?: unknown } | undefined)?.url) : '';
 }
 
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && b !== undefined && String(a) === String(b);
+
 /** One glossary term with its media, quiz and badges. */
 export function Term() {
   const dispatch = useAppDispatch();
   const t = useSnippets();
   const isFocused = useIsFocused();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<HomeParamList, 'Term'>>();
+  const addressId = useRoute<RouteProp<HomeParamList, 'Term'>>().params?.id;
   const language = useAppSelector(selectLanguage);
   const term = useAppSelector(selectTerm);
+  const termLoading = useAppSelector((state) => state.term.loading);
+  const termErrors = useAppSelector((state) => state.term.errors);
+  // A term named by the address but not (yet) the one in the state: looked up, then either
+  // shown or found missing.
+  const [lookup, setLookup] = useState<'none' | 'pending' | 'missing'>('none');
+  const sawLoading = useRef(false);
   const favouritesCount = useFavouritesCount();
   const refresh = useRefreshFlag([language, favouritesCount]);
   const [imageIndex, setImageIndex] = useState(0);
@@ -102,6 +115,34 @@ export function Term() {
     if (gained) dispatch(togglePlayPause());
   }, [isFocused, language, favouritesCount, term, refresh, completionCheck, dispatch]);
 
+  // Opened at an address (a link, a reload, the browser's history): fetch the term it names
+  // unless the state already holds it.
+  useEffect(() => {
+    if (addressId === undefined || sameId(addressId, termRef.current?.id)) return;
+    sawLoading.current = false;
+    setLookup('pending');
+    dispatch(setTerm({ language, termId: addressId, stopNavigation: true }));
+    // Only a new address asks; the language and favourites refetch below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [addressId, dispatch]);
+
+  useEffect(() => {
+    if (lookup !== 'pending') return;
+    if (termLoading) {
+      sawLoading.current = true;
+      return;
+    }
+    if (sawLoading.current) setLookup(sameId(addressId, term?.id) ? 'none' : 'missing');
+  }, [lookup, termLoading, addressId, term]);
+
+  // Another term opened into this screen (a flow does not push a second one): the address
+  // follows, so that a reload, a shared link or the history come back to it.
+  useEffect(() => {
+    if (lookup === 'pending' || !isFocused || !term || sameId(addressId, term.id)) return;
+    setLookup('none');
+    navigation.setParams({ id: term.id });
+  }, [lookup, isFocused, term, addressId, navigation]);
+
   useEffect(
     () => () => {
       // A check answering after the screen is gone has nowhere to show its badges.
@@ -110,7 +151,22 @@ export function Term() {
     [],
   );
 
-  if (!term) {
+  if (lookup === 'missing') {
+    // A caught error is a request that never got an answer; anything else found no such term.
+    const unanswered =
+      termErrors !== null && typeof termErrors === 'object' && 'name' in termErrors;
+    return (
+      <View style={styles.screen}>
+        <ScreenHeader />
+        <NotFoundPage
+          title={unanswered ? t('toast_error_title') || 'Something went wrong' : undefined}
+          onHome={() => navigation.navigate('Home Screen', undefined, { pop: true })}
+        />
+      </View>
+    );
+  }
+
+  if (!term || lookup === 'pending') {
     return (
       <View style={styles.screen}>
         <ScreenHeader />

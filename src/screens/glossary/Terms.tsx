@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { toggleFave } from '../../state/favouritesSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { isListOfOther } from '../../state/listOwners';
 import { selectLanguage } from '../../state/languageSlice';
 import { setTerm } from '../../state/termSlice';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
@@ -31,6 +32,15 @@ export function Terms() {
   const terms = useAppSelector(selectSubTopics);
   const favouritesCount = useFavouritesCount();
   const refresh = useRefreshFlag([language, favouritesCount]);
+
+  // Opened at an address (a link, the browser's history) whose list the state does not hold.
+  useEffect(() => {
+    if (topicId !== undefined && isListOfOther(terms, topicId)) {
+      dispatch(setSubTopics({ language, topicId }));
+    }
+    // Only a new address asks; later changes refetch below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [topicId]);
 
   useEffect(() => {
     if (isFocused && refresh.current && topicId !== undefined) {
