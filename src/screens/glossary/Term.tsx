@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import {
   useIsFocused,
+  useLinkBuilder,
   useNavigation,
   useRoute,
   type NavigationProp,
@@ -36,7 +37,7 @@ import { ImageCarousel } from './ImageCarousel';
 import { QuizCard } from './QuizCard';
 import { answerList, type QuizBadge } from './quizParts';
 import { NotFoundPage } from '../../ui/NotFoundPage';
-import { shareTheApp } from '../../ui/shareTheApp';
+import { shareTerm } from '../../ui/shareTerm';
 import { useFavouritesCount } from './useFavouritesCount';
 import { useRefreshFlag } from './useRefreshFlag';
 import { VideoCarousel } from './VideoCarousel';
@@ -64,6 +65,7 @@ export function Term() {
   const t = useSnippets();
   const isFocused = useIsFocused();
   const navigation = useNavigation<NavigationProp<HomeParamList, 'Term'>>();
+  const { buildHref } = useLinkBuilder();
   const addressId = useRoute<RouteProp<HomeParamList, 'Term'>>().params?.id;
   const language = useAppSelector(selectLanguage);
   const term = useAppSelector(selectTerm);
@@ -263,12 +265,14 @@ export function Term() {
         </View>
         <Pressable
           style={styles.share}
-          onPress={() => shareTheApp(t('link_copied'))}
+          onPress={() =>
+            shareTerm(title, buildHref('Term', { id: term.id }) ?? '', t('link_copied'))
+          }
           accessibilityRole="button"
-          accessibilityLabel={t('share_app')}
+          accessibilityLabel={t('share_term') || 'Share this term'}
         >
           <Icon name="navyShare" size={20} />
-          <Text style={styles.shareText}>{t('share_app')}</Text>
+          <Text style={styles.shareText}>{t('share_term') || 'Share this term'}</Text>
         </Pressable>
       </ScrollView>
     </View>
