@@ -19,7 +19,7 @@ function newestMtime(path) {
   return newest;
 }
 
-const inputs = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js']
+const inputs = ['src', 'index.ts', 'app.json', 'app.config.ts', 'package-lock.json', 'babel.config.js']
   .map((p) => join(root, p))
   .filter(existsSync);
 // The stamp covers the build settings too: a new key or port needs a new build.

@@ -14,6 +14,7 @@ import { parseLanguage } from './languages';
 import { message } from './messages';
 import type { AppContext } from './requestContext';
 import { accountPages } from './routes/accountPages';
+import { appLinks } from './routes/appLinks';
 import { authRoutes } from './routes/authRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
 import { contentRoutes } from './routes/contentRoutes';
@@ -176,6 +177,7 @@ export async function buildServer(
   contentRoutes(app, ctx);
   mediaRoutes(app, ctx);
   accountPages(app, ctx);
+  appLinks(app, ctx);
 
   app.addHook('onClose', async () => {
     if (!options.db) db.close();

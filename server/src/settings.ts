@@ -25,6 +25,10 @@ export interface Settings {
   /** largest accepted request body, in bytes */
   bodyLimit: number;
   logLevel: string;
+  /** the iOS app ids ("TEAMID.bundle.id") that may open this site's links; none claims none */
+  iosAppIds?: string[];
+  /** the Android app that may open this site's links, with its signing certificates' SHA-256 */
+  androidApp?: { packageName: string; certFingerprints: string[] } | null;
 }
 
 const serverRoot = resolve(__dirname, '..');
@@ -63,6 +67,22 @@ function urlSetting(env: NodeJS.ProcessEnv, name: string): string | null {
   }
   return raw.replace(/\/+$/, '');
 }
+
+function listSetting(env: NodeJS.ProcessEnv, name: string, pattern: RegExp): string[] {
+  const items = (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  for (const item of items) {
+    if (!pattern.test(item))
+      throw new SettingsError(`${name} has an entry of the wrong form: "${item}"`);
+  }
+  return items;
+}
+
+const iosAppId = /^[A-Z0-9]{10}\.[A-Za-z0-9.-]+$/;
+const certFingerprint = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const packageName = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
 
 /**
  * The key comes from API_KEY; without it one is generated into DATA_DIR/api-key on first start
@@ -108,5 +128,18 @@ export function loadSettings(
     corsOrigin: urlSetting(env, 'CORS_ORIGIN'),
     bodyLimit: intSetting(env, 'BODY_LIMIT', 64 * 1024, 1024),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    iosAppIds: listSetting(env, 'IOS_APP_IDS', iosAppId),
+    androidApp: androidAppSetting(env),
   };
+}
+
+/** Android app links need the signing certificates; without them no app is named. */
+function androidAppSetting(env: NodeJS.ProcessEnv): Settings['androidApp'] {
+  const certFingerprints = listSetting(env, 'ANDROID_CERT_SHA256', certFingerprint);
+  if (certFingerprints.length === 0) return null;
+  const name = env.ANDROID_PACKAGE?.trim() || 'ie.kelvora.app';
+  if (!packageName.test(name)) {
+    throw new SettingsError(`ANDROID_PACKAGE must be a package name, not "${name}"`);
+  }
+  return { packageName: name, certFingerprints };
 }
