@@ -9,10 +9,14 @@ import { persistor, store } from '../state/store';
 import { Typography } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
+import { startWebAppWorker } from './webAppWorker';
 
 // Keep the launch screen up until the root has drawn once; failures (no native splash on the
 // web, or a second call) leave nothing to do.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// On the web: the worker that keeps the app usable offline (nothing on phones).
+startWebAppWorker();
 
 // `swap` lets a browser draw with the system face at once and swap ours in when it arrives;
 // phones ignore it.

@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/native-stack';
 import { useAppSelector } from '../state/hooks';
 import { NotFoundPage } from '../ui/NotFoundPage';
+import { OfflineNotice } from './OfflineNotice';
+import { forgetStudentAnswers } from './webAppWorker';
 import { AuthStack } from './AuthStack';
 import { DocumentTitle } from './DocumentTitle';
 import { LanguagePicker } from './LanguagePicker';
@@ -43,6 +45,13 @@ export function RootNavigator() {
 
   const follow = useCallback(() => setRouteName(navigationRef.getCurrentRoute()?.name), []);
 
+  // A sign-out drops the answers the web app kept for that student.
+  const wasLoggedIn = useRef(isLoggedIn);
+  useEffect(() => {
+    if (wasLoggedIn.current && !isLoggedIn) forgetStudentAnswers();
+    wasLoggedIn.current = isLoggedIn;
+  }, [isLoggedIn]);
+
   // An address that waited for the sign-in opens once the main stack is there.
   useEffect(() => {
     if (!isLoggedIn || !navigationRef.isReady()) return;
@@ -73,6 +82,7 @@ export function RootNavigator() {
       </NavigationContainer>
       <DocumentTitle routeName={routeName} />
       {loading ? <LoadingOverlay /> : null}
+      <OfflineNotice />
       <LanguagePicker />
     </View>
   );

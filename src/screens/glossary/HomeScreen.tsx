@@ -22,6 +22,7 @@ import { setTopics } from '../../state/topicsSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { badgePictures } from '../../ui/badgePictures';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useConnectivity } from '../../ui/useConnectivity';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { RecentTerms } from './RecentTerms';
 import { SearchField } from './SearchField';
@@ -42,6 +43,8 @@ export function HomeScreen() {
   const t = useSnippets();
   const isFocused = useIsFocused();
   const language = useAppSelector(selectLanguage);
+  // The network coming back refreshes the lists.
+  const { reconnects } = useConnectivity();
   const username = useAppSelector((state) => state.user.user?.username);
   const totalBadges = useAppSelector((state) => state.badges.badges?.total_badges);
   const subjects = useAppSelector(selectSubjects);
@@ -71,7 +74,7 @@ export function HomeScreen() {
       });
     dispatch(setSubjects(language));
     dispatch(setBadges(language));
-  }, [isFocused, language, search, committedRef, dispatch]);
+  }, [isFocused, language, reconnects, search, committedRef, dispatch]);
 
   useEffect(() => {
     const current = recentRequest;

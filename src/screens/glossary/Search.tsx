@@ -21,6 +21,7 @@ import { useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useConnectivity } from '../../ui/useConnectivity';
 import { Colors, Typography, scalePX } from '../../ui/theme';
 import { glossaryPictures } from './glossaryPictures';
 import { SearchField } from './SearchField';
@@ -34,6 +35,8 @@ export function Search() {
   const isFocused = useIsFocused();
   const language = useAppSelector(selectLanguage);
   const favouritesCount = useFavouritesCount();
+  // The network coming back sends the search again.
+  const { reconnects } = useConnectivity();
   const searching = useTopicSearch(language);
   const { committedRef, search, resend } = searching;
   const navigation = useNavigation<NavigationProp<TabParamList, 'Search'>>();
@@ -70,7 +73,7 @@ export function Search() {
     if (!isFocused) return;
     const text = committedRef.current;
     if (text) resend(text);
-  }, [isFocused, language, favouritesCount, resend, committedRef]);
+  }, [isFocused, language, favouritesCount, reconnects, resend, committedRef]);
 
   const onChangeText = (text: string) => {
     setField(text);

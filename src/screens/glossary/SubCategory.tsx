@@ -9,6 +9,7 @@ import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { selectTopics, setSubTopics, setTopics } from '../../state/topicsSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useConnectivity } from '../../ui/useConnectivity';
 import { Colors } from '../../ui/theme';
 import type { ListRouteParams } from './glossaryRoutes';
 import { ListTitleRow } from './ListTitleRow';
@@ -26,7 +27,9 @@ export function SubCategory() {
   const language = useAppSelector(selectLanguage);
   const topics = useAppSelector(selectTopics);
   const favouritesCount = useFavouritesCount();
-  const refresh = useRefreshFlag([language, favouritesCount]);
+  // The network coming back refreshes the list, as a change of language does.
+  const { reconnects } = useConnectivity();
+  const refresh = useRefreshFlag([language, favouritesCount, reconnects]);
 
   // Opened at an address (a link, the browser's history) whose list the state does not hold.
   useEffect(() => {
@@ -42,7 +45,7 @@ export function SubCategory() {
     if (isFocused && refresh.current && topicId !== undefined) {
       dispatch(setTopics({ language, topicId }));
     }
-  }, [isFocused, language, favouritesCount, topicId, refresh, dispatch]);
+  }, [isFocused, language, favouritesCount, reconnects, topicId, refresh, dispatch]);
 
   const open = useCallback(
     (item: TopicItem) =>

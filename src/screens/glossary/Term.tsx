@@ -28,6 +28,7 @@ import { selectTerm, setTerm, togglePlayPause } from '../../state/termSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useConnectivity } from '../../ui/useConnectivity';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { AudioPlayer } from './AudioPlayer';
 import { BadgeAward } from './BadgeAward';
@@ -76,13 +77,21 @@ export function Term() {
   const [lookup, setLookup] = useState<'none' | 'pending' | 'missing'>('none');
   const sawLoading = useRef(false);
   const favouritesCount = useFavouritesCount();
-  const refresh = useRefreshFlag([language, favouritesCount]);
+  // The network coming back refreshes the term, as a change of language does.
+  const { reconnects } = useConnectivity();
+  const refresh = useRefreshFlag([language, favouritesCount, reconnects]);
   const [imageIndex, setImageIndex] = useState(0);
   const [imageModal, setImageModal] = useState(false);
   const [videoIndex, setVideoIndex] = useState(0);
   const [quizBadges, setQuizBadges] = useState<QuizBadge[] | null>(null);
   const check = useRef(0);
-  const seen = useRef({ focused: false, language, favouritesCount, answers: term?.answers });
+  const seen = useRef({
+    focused: false,
+    language,
+    favouritesCount,
+    reconnects,
+    answers: term?.answers,
+  });
   const termRef = useRef(term);
   termRef.current = term;
 
@@ -103,19 +112,30 @@ export function Term() {
 
   useEffect(() => {
     const before = seen.current;
-    seen.current = { focused: isFocused, language, favouritesCount, answers: term?.answers };
+    seen.current = {
+      focused: isFocused,
+      language,
+      favouritesCount,
+      reconnects,
+      answers: term?.answers,
+    };
     if (!isFocused) return;
     const gained = !before.focused;
     const languageChanged = before.language !== language;
     const favouritesChanged = before.favouritesCount !== favouritesCount;
+    const reconnected = before.reconnects !== reconnects;
     if (gained || before.answers !== term?.answers) completionCheck();
     // Before the check answers, so that a completed quiz ends with its badges shown.
     if (gained || languageChanged) setQuizBadges(null);
-    if ((gained || languageChanged || favouritesChanged) && refresh.current && term) {
+    if (
+      (gained || languageChanged || favouritesChanged || reconnected) &&
+      refresh.current &&
+      term
+    ) {
       dispatch(setTerm({ language, termId: term.id, stopNavigation: true }));
     }
     if (gained) dispatch(togglePlayPause());
-  }, [isFocused, language, favouritesCount, term, refresh, completionCheck, dispatch]);
+  }, [isFocused, language, favouritesCount, reconnects, term, refresh, completionCheck, dispatch]);
 
   // Opened at an address (a link, a reload, the browser's history): fetch the term it names
   // unless the state already holds it.

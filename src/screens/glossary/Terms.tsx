@@ -10,6 +10,7 @@ import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { selectSubTopics, setSubTopics } from '../../state/topicsSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useConnectivity } from '../../ui/useConnectivity';
 import { Colors } from '../../ui/theme';
 import type { ListRouteParams } from './glossaryRoutes';
 import { ListTitleRow } from './ListTitleRow';
@@ -31,7 +32,9 @@ export function Terms() {
   const language = useAppSelector(selectLanguage);
   const terms = useAppSelector(selectSubTopics);
   const favouritesCount = useFavouritesCount();
-  const refresh = useRefreshFlag([language, favouritesCount]);
+  // The network coming back refreshes the list, as a change of language does.
+  const { reconnects } = useConnectivity();
+  const refresh = useRefreshFlag([language, favouritesCount, reconnects]);
 
   // Opened at an address (a link, the browser's history) whose list the state does not hold.
   useEffect(() => {
@@ -46,7 +49,7 @@ export function Terms() {
     if (isFocused && refresh.current && topicId !== undefined) {
       dispatch(setSubTopics({ language, topicId }));
     }
-  }, [isFocused, language, favouritesCount, topicId, refresh, dispatch]);
+  }, [isFocused, language, favouritesCount, reconnects, topicId, refresh, dispatch]);
 
   const open = useCallback(
     (item: TopicItem) => dispatch(setTerm({ language, termId: item.id })),
