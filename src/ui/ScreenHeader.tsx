@@ -42,11 +42,12 @@ export function ScreenHeader({
   const avatarFile = useAppSelector((state) => state.user.user?.avatar?.img_url);
 
   const goBack = () => {
-    // Back to the route where it already is in the history, not a new copy on top.
+    // Back to the earlier screen of that name, not a second copy of it on top.
     if (navigateTo) navigation.navigate(navigateTo, undefined, { pop: true });
     else if (navigation.canGoBack()) navigation.goBack();
   };
-  const openProfile = () => navigation.navigate('Account', { screen: 'Profile' });
+  // The account tab's own profile screen when it is already in that stack.
+  const openProfile = () => navigation.navigate('Account', { screen: 'Profile', pop: true });
 
   return (
     <View style={[styles.band, { paddingTop: insets.top }]}>
