@@ -110,6 +110,11 @@ test('offline, a term opened before opens again with its text and picture', asyn
   await expect(page.getByText(description ?? '', { exact: true }).first()).toBeVisible();
   await expect.poll(() => drawnPictures(page, '/uploads/images/')).toBeGreaterThan(0);
   await expect(page.getByTestId('offline-notice')).toHaveText(snippets.offline?.text ?? '');
+  // Its pronunciation plays from the kept clip.
+  await button(page, snippets.play_pronunciation?.text ?? 'Play pronunciation').click();
+  await expect(
+    button(page, snippets.pause_pronunciation?.text ?? 'Pause pronunciation'),
+  ).toBeVisible();
   // Home and the lists opened before are there too.
   await page.goto('/');
   await expect(button(page, /^Biology \(\d+\)$/)).toBeVisible();

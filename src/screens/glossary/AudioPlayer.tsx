@@ -7,6 +7,7 @@ import { URL } from '../../api/config';
 import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
 import { Colors, Sizes, scaleVertical } from '../../ui/theme';
+import { prefetchClip } from './prefetchClip';
 import { isSharedPlayer, loadSharedClip, releaseSharedPlayer } from './sharedAudio';
 
 type AudioPlayerProps = {
@@ -22,6 +23,11 @@ export function AudioPlayer({ audioUrl, language }: AudioPlayerProps) {
   const [playing, setPlaying] = useState(false);
   const [paused, setPaused] = useState(false);
   const player = useRef<Player | null>(null);
+
+  const clipUri = `${URL}/uploads/audio/${audioUrl}`;
+  useEffect(() => {
+    if (isFocused) prefetchClip(clipUri);
+  }, [isFocused, clipUri]);
 
   useEffect(() => {
     if (!isFocused) return;
@@ -39,7 +45,7 @@ export function AudioPlayer({ audioUrl, language }: AudioPlayerProps) {
   const onPress = () => {
     const shared = player.current;
     if (!playing || !shared || !isSharedPlayer(shared)) {
-      player.current = loadSharedClip(`${URL}/uploads/audio/${audioUrl}`, {
+      player.current = loadSharedClip(clipUri, {
         onLoaded: (loaded) => {
           setPlaying(true);
           setPaused(false);
