@@ -38,6 +38,13 @@ describe('addresses', () => {
     });
   });
 
+  test.each([['/sign-up/account'], ['/sign-up/account?username=ann'], ['/sign-up/check-email']])(
+    '%s lacks what its screen needs and opens the not-found page',
+    (path) => {
+      expect(focused(path, false)?.name).toBe('NotFound');
+    },
+  );
+
   test('a screen opened at its address has its stack under it, so back stays in the app', () => {
     const state = guardedStateFromPath('/terms/42', true);
     const home = state?.routes[0]?.state?.routes[0]?.state?.routes[0]?.state;

@@ -1,4 +1,5 @@
 import {
+  findFocusedRoute,
   getActionFromState,
   getStateFromPath as stateFromPath,
   type LinkingOptions,
@@ -49,6 +50,24 @@ export const linkingConfig: { screens: PathConfigMap<RootParamList> } = {
 
 type State = ReturnType<typeof stateFromPath>;
 
+const required: Record<string, readonly string[]> = Object.fromEntries(
+  [authRoutes, homeRoutes, accountRoutes, tabRoutes, mainRoutes].flatMap((group) =>
+    Object.entries(group).flatMap(([name, entry]) =>
+      entry.requires ? [[name, entry.requires]] : [],
+    ),
+  ),
+);
+
+/** An address that opens a screen without what it cannot do without (a typed-in sign-up step). */
+function lacksParams(state: NonNullable<State>): boolean {
+  const route = findFocusedRoute(state);
+  const needs = route ? required[route.name] : undefined;
+  const params = (route?.params ?? {}) as Record<string, unknown>;
+  return (
+    needs !== undefined && needs.some((name) => params[name] === undefined || params[name] === '')
+  );
+}
+
 // An address behind sign-in opened while signed out waits here until the student has signed in.
 let waitingAddress: string | null = null;
 
@@ -72,7 +91,8 @@ function prefixes(): string[] {
  * reload keeps it); a sign-in address opened while signed in opens home.
  */
 export function guardedStateFromPath(path: string, isLoggedIn: boolean): State {
-  const state = stateFromPath(path, linkingConfig);
+  const parsed = stateFromPath(path, linkingConfig);
+  const state = parsed && lacksParams(parsed) ? { routes: [{ name: 'NotFound', path }] } : parsed;
   const top = state?.routes[0];
   if (!top) return state;
   if (top.name === 'Main' && !isLoggedIn) {

@@ -26,6 +26,8 @@ export type RouteEntry<Params> = {
   title: RouteTitle;
   /** Turns the address's text parameters back into the route's (all strings otherwise). */
   parse?: { [K in keyof Params]?: (value: string) => Params[K] };
+  /** Parameters the screen cannot do without: an address that lacks one names nothing. */
+  requires?: readonly string[];
   /** Only the type matters: it carries the route's parameters to the navigation types. */
   params?: Params;
 };
@@ -101,12 +103,14 @@ export const authRoutes = {
     path: 'sign-up/account',
     title: snippet('sign_up_account', 'Create your account'),
     parse: { avatarId: parseItemId },
+    requires: ['username', 'avatarId'],
   }),
   CheckEmail: route<{ email: string; forgotPassword?: boolean }>({
     screen: lazyScreen('screens', 'CheckEmail'),
     path: 'sign-up/check-email',
     title: snippet('check_your_email', 'Check your email'),
     parse: { forgotPassword: (value) => value === 'true' },
+    requires: ['email'],
   }),
   ...legal,
 };
