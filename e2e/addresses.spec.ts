@@ -113,9 +113,21 @@ test('a search has its address, and the address runs its search', async ({ page,
 
 test('an address that names nothing says so and leads home', async ({ page, backend }) => {
   await seedSignedInState(page, backend);
-  for (const address of ['/no/such/page', '/terms/987654321']) {
+  // With a term and lists already in the stored state, which must not stand in for the missing.
+  await button(page, /^Biology \(\d+\)$/).click();
+  await button(page, /^Cells \(\d+\)$/).click();
+  await button(page, 'Cell').click();
+  await expect(heading(page, 'Cell')).toBeVisible();
+  for (const address of [
+    '/no/such/page',
+    '/terms/987654321',
+    '/subjects/987654321',
+    '/topics/987654321',
+  ]) {
     await page.goto(address);
     await expect(page.getByText('This page doesn’t exist').filter({ visible: true })).toBeVisible();
+    await expect(page).toHaveURL(address);
+    await expect(heading(page, 'Cell')).toHaveCount(0);
     await button(page, 'Back to home').click();
     await expect(page).toHaveURL(/\/$/);
     await expect(button(page, /^Biology \(\d+\)$/)).toBeVisible();

@@ -5,7 +5,7 @@ import type { ItemId, TopicItem } from './TopicItem';
  * terms carry only their parents' titles), and the slices keep only the latest list; a screen
  * opened at an address (a link, the browser's history) needs to know whether the list in the
  * state is the one its address names. Kept beside the store, not in it: a list restored from
- * storage has no known owner, and the screen then trusts it, as before.
+ * storage has no known owner.
  */
 const owners = new WeakMap<readonly TopicItem[], string>();
 
@@ -14,9 +14,16 @@ export function recordListOwner(list: readonly TopicItem[] | null | undefined, i
   if (list) owners.set(list, String(id));
 }
 
-/** True when `list` is known to belong to another subject or topic than `id`, or is absent. */
-export function isListOfOther(list: readonly TopicItem[] | null | undefined, id: ItemId): boolean {
-  if (!list) return true;
+/**
+ * Whether `list` is the one of subject or topic `id`: yes, no (absent, or recorded for another),
+ * or perhaps (restored from storage, so nobody recorded for which).
+ */
+export function listHolds(
+  list: readonly TopicItem[] | null | undefined,
+  id: ItemId,
+): 'yes' | 'no' | 'perhaps' {
+  if (!list) return 'no';
   const owner = owners.get(list);
-  return owner !== undefined && owner !== String(id);
+  if (owner === undefined) return 'perhaps';
+  return owner === String(id) ? 'yes' : 'no';
 }

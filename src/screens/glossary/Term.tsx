@@ -40,6 +40,8 @@ import { answerList, type QuizBadge } from './quizParts';
 import { NotFoundPage } from '../../ui/NotFoundPage';
 import { shareTerm } from '../../ui/shareTerm';
 import { useFavouritesCount } from './useFavouritesCount';
+import { isUnanswered } from './isUnanswered';
+import { useAddressLookup } from './useAddressLookup';
 import { useRefreshFlag } from './useRefreshFlag';
 import { VideoCarousel } from './VideoCarousel';
 
@@ -72,10 +74,6 @@ export function Term() {
   const term = useAppSelector(selectTerm);
   const termLoading = useAppSelector((state) => state.term.loading);
   const termErrors = useAppSelector((state) => state.term.errors);
-  // A term named by the address but not (yet) the one in the state: looked up, then either
-  // shown or found missing.
-  const [lookup, setLookup] = useState<'none' | 'pending' | 'missing'>('none');
-  const sawLoading = useRef(false);
   const favouritesCount = useFavouritesCount();
   // The network coming back refreshes the term, as a change of language does.
   const { reconnects } = useConnectivity();
@@ -137,32 +135,28 @@ export function Term() {
     if (gained) dispatch(togglePlayPause());
   }, [isFocused, language, favouritesCount, reconnects, term, refresh, completionCheck, dispatch]);
 
-  // Opened at an address (a link, a reload, the browser's history): fetch the term it names
-  // unless the state already holds it.
-  useEffect(() => {
-    if (addressId === undefined || sameId(addressId, termRef.current?.id)) return;
-    sawLoading.current = false;
-    setLookup('pending');
-    dispatch(setTerm({ language, termId: addressId, stopNavigation: true }));
-    // Only a new address asks; the language and favourites refetch below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [addressId, dispatch]);
-
-  useEffect(() => {
-    if (lookup !== 'pending') return;
-    if (termLoading) {
-      sawLoading.current = true;
-      return;
-    }
-    if (sawLoading.current) setLookup(sameId(addressId, term?.id) ? 'none' : 'missing');
-  }, [lookup, termLoading, addressId, term]);
+  // Shown at an address (a link, a reload, the browser's history, or back to this screen after
+  // another term was opened): the term it names is fetched unless the state already holds it.
+  // Later changes refetch above.
+  const lookup = useAddressLookup(
+    isFocused ? addressId : undefined,
+    () => (sameId(addressId, termRef.current?.id) ? 'yes' : 'no'),
+    () =>
+      addressId !== undefined &&
+      dispatch(setTerm({ language, termId: addressId, stopNavigation: true })),
+    termLoading,
+    () => isUnanswered(termErrors),
+  );
 
   // Another term opened into this screen (a flow does not push a second one): the address
   // follows, so that a reload, a shared link or the history come back to it.
+  // Only a term that arrived counts: the one held before a failed look-up stays unnamed.
+  const shownId = useRef(term?.id);
   useEffect(() => {
-    if (lookup === 'pending' || !isFocused || !term || sameId(addressId, term.id)) return;
-    setLookup('none');
-    navigation.setParams({ id: term.id });
+    const arrived = !sameId(shownId.current, term?.id);
+    shownId.current = term?.id;
+    if (!arrived || lookup === 'pending' || !isFocused || !term) return;
+    if (!sameId(addressId, term.id)) navigation.setParams({ id: term.id });
   }, [lookup, isFocused, term, addressId, navigation]);
 
   useEffect(
@@ -175,13 +169,13 @@ export function Term() {
 
   if (lookup === 'missing') {
     // A caught error is a request that never got an answer; anything else found no such term.
-    const unanswered =
-      termErrors !== null && typeof termErrors === 'object' && 'name' in termErrors;
     return (
       <View style={styles.screen}>
         <ScreenHeader />
         <NotFoundPage
-          title={unanswered ? t('toast_error_title') || 'Something went wrong' : undefined}
+          title={
+            isUnanswered(termErrors) ? t('toast_error_title') || 'Something went wrong' : undefined
+          }
           onHome={() => navigation.navigate('Home Screen', undefined, { pop: true })}
         />
       </View>
