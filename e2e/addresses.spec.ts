@@ -128,6 +128,9 @@ test('an address that names nothing says so and leads home', async ({ page, back
     await expect(page.getByText('This page doesn’t exist').filter({ visible: true })).toBeVisible();
     await expect(page).toHaveURL(address);
     await expect(heading(page, 'Cell')).toHaveCount(0);
+    if (address.startsWith('/terms/')) {
+      await page.screenshot({ path: 'e2e/artifacts/addresses-term-not-found.png' });
+    }
     await button(page, 'Back to home').click();
     await expect(page).toHaveURL(/\/$/);
     await expect(button(page, /^Biology \(\d+\)$/)).toBeVisible();

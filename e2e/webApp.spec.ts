@@ -110,6 +110,7 @@ test('offline, a term opened before opens again with its text and picture', asyn
   await expect(page.getByText(description ?? '', { exact: true }).first()).toBeVisible();
   await expect.poll(() => drawnPictures(page, '/uploads/images/')).toBeGreaterThan(0);
   await expect(page.getByTestId('offline-notice')).toHaveText(snippets.offline?.text ?? '');
+  await page.screenshot({ path: 'e2e/artifacts/webApp-offline-term.png' });
   // Its pronunciation plays from the kept clip.
   await button(page, snippets.play_pronunciation?.text ?? 'Play pronunciation').click();
   await expect(

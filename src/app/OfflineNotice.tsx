@@ -6,7 +6,8 @@ import { useConnectivity } from '../ui/useConnectivity';
 import { Colors, Typography, scalePX } from '../ui/theme';
 
 /**
- * One short line while the device has no network, above every screen: what was opened before
+ * One short line while the device has no network, above every screen (pushing them down, so
+ * that it hides none of their controls): what was opened before
  * still shows (the web app keeps it), and nothing else needs to explain a request that cannot be
  * answered. It goes when the network returns; the screens then refresh themselves.
  */
@@ -30,10 +31,6 @@ export function OfflineNotice() {
 
 const styles = StyleSheet.create({
   band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
     alignItems: 'center',
     backgroundColor: Colors.navy,
   },

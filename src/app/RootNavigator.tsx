@@ -61,6 +61,7 @@ export function RootNavigator() {
 
   return (
     <View style={styles.root}>
+      <OfflineNotice />
       {/* Routes are opened by name from anywhere (flows open "Term" while the Search tab has the
           focus), so a name must also reach the screens of nested, unfocused navigators. */}
       <NavigationContainer
@@ -82,7 +83,6 @@ export function RootNavigator() {
       </NavigationContainer>
       <DocumentTitle routeName={routeName} />
       {loading ? <LoadingOverlay /> : null}
-      <OfflineNotice />
       <LanguagePicker />
     </View>
   );
