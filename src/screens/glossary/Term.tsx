@@ -42,6 +42,7 @@ import { shareTerm } from '../../ui/shareTerm';
 import { useFavouritesCount } from './useFavouritesCount';
 import { isUnanswered } from './isUnanswered';
 import { useAddressLookup } from './useAddressLookup';
+import { TermTitles } from './TermTitles';
 import { useRefreshFlag } from './useRefreshFlag';
 import { VideoCarousel } from './VideoCarousel';
 
@@ -210,6 +211,7 @@ export function Term() {
             </Text>
             {audioFile ? <AudioPlayer audioUrl={audioFile} language={language} /> : null}
           </View>
+          <TermTitles titles={term.titles} language={language} />
           <View style={styles.crumbRow}>
             <Pressable
               onPress={() => dispatch(toggleFave({ language, topicId: term.id }))}
