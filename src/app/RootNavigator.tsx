@@ -37,6 +37,7 @@ function NotFound({ navigation }: NativeStackScreenProps<RootParamList, 'NotFoun
  */
 export function RootNavigator() {
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
+  const newUser = useAppSelector((state) => state.user.newUser);
   const loading = useAppSelector(selectGlobalLoading);
   const [routeName, setRouteName] = useState<string | undefined>(undefined);
   const loggedIn = useRef(isLoggedIn);
@@ -52,12 +53,13 @@ export function RootNavigator() {
     wasLoggedIn.current = isLoggedIn;
   }, [isLoggedIn]);
 
-  // An address that waited for the sign-in opens once the main stack is there.
+  // An address that waited for the sign-in opens once the main stack is there; after a first
+  // sign-in, once the intro is over (it clears `newUser` and opens the tabs itself).
   useEffect(() => {
-    if (!isLoggedIn || !navigationRef.isReady()) return;
+    if (!isLoggedIn || newUser || !navigationRef.isReady()) return;
     const action = takeWaitingAction();
     if (action) navigationRef.dispatch(action);
-  }, [isLoggedIn]);
+  }, [isLoggedIn, newUser]);
 
   return (
     <View style={styles.root}>
