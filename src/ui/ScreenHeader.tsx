@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AnyRouteName, TabParamList } from '../app/routeMap';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectLanguage } from '../state/languageSlice';
 import { toggleModal } from '../state/modalSlice';
@@ -13,15 +14,16 @@ import { uploadedImage } from './uploadedImage';
 
 type ScreenHeaderProps = {
   hideBackButton?: boolean;
-  /** When given, the back control goes to this route instead of one screen back. */
-  navigateTo?: string;
+  /** When given, the back control goes back to this route instead of one screen back. */
+  navigateTo?: AnyRouteName;
   hideLanguageSelector?: boolean;
 };
 
 // The header is drawn inside many stacks whose param lists differ; it only ever navigates by a
-// route name from the map, so a loose navigation type is enough here.
+// route name of the map (checked here), resolved upwards from wherever it is drawn.
 type LooseNavigation = {
-  navigate: (name: string, params?: object, options?: { pop?: boolean }) => void;
+  navigate: ((name: AnyRouteName, params?: object, options?: { pop?: boolean }) => void) &
+    (<T extends keyof TabParamList>(name: T, params: TabParamList[T]) => void);
   goBack: () => void;
   canGoBack: () => boolean;
 };

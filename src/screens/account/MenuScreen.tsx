@@ -1,5 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { AnyRouteName } from '../../app/routeMap';
 import type { GlyphName } from '../../ui/icons/GlyphSet';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
@@ -9,7 +10,7 @@ import { MenuRow, type MenuRowProps } from './MenuRow';
 
 type MenuScreenProps = {
   /** Where the header's back arrow leads. */
-  backTo: string;
+  backTo: AnyRouteName;
   title: string;
   rows: MenuRowProps[];
   /** The last row: a step that cannot be undone, so it is confirmed in a sheet first. */

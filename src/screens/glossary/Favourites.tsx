@@ -8,6 +8,7 @@ import { setTerm } from '../../state/termSlice';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useConnectivity } from '../../ui/useConnectivity';
 import { Colors, ResusableStyles, Sizes, scalePX } from '../../ui/theme';
 import { TopicList } from './TopicList';
 
@@ -18,10 +19,12 @@ export function Favourites() {
   const isFocused = useIsFocused();
   const language = useAppSelector(selectLanguage);
   const faves = useAppSelector(selectFavourites);
+  // The network coming back refreshes the list.
+  const { reconnects } = useConnectivity();
 
   useEffect(() => {
     if (isFocused) dispatch(setFaves(language));
-  }, [isFocused, language, dispatch]);
+  }, [isFocused, language, reconnects, dispatch]);
 
   const open = useCallback(
     (item: TopicItem) => dispatch(setTerm({ language, termId: item.id })),

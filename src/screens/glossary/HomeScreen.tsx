@@ -24,6 +24,7 @@ import { badgePictures } from '../../ui/badgePictures';
 import { countedText } from '../../ui/countedText';
 import { pieceGap } from '../../ui/joinPieces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useConnectivity } from '../../ui/useConnectivity';
 import { Colors, ResusableStyles, Sizes, Typography, scalePX } from '../../ui/theme';
 import { RecentTerms } from './RecentTerms';
 import { SearchField } from './SearchField';
@@ -44,6 +45,8 @@ export function HomeScreen() {
   const t = useSnippets();
   const isFocused = useIsFocused();
   const language = useAppSelector(selectLanguage);
+  // The network coming back refreshes the lists.
+  const { reconnects } = useConnectivity();
   const username = useAppSelector((state) => state.user.user?.username);
   const totalBadges = useAppSelector((state) => state.badges.badges?.total_badges);
   const subjects = useAppSelector(selectSubjects);
@@ -73,7 +76,7 @@ export function HomeScreen() {
       });
     dispatch(setSubjects(language));
     dispatch(setBadges(language));
-  }, [isFocused, language, search, committedRef, dispatch]);
+  }, [isFocused, language, reconnects, search, committedRef, dispatch]);
 
   useEffect(() => {
     const current = recentRequest;
