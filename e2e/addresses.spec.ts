@@ -75,6 +75,28 @@ test('an address opened from outside shows its screen, with home under it', asyn
   await expect(button(tab, /^Biology \(\d+\)$/)).toBeVisible();
 });
 
+test('a term opened at its address after a change of language comes in the new language', async ({
+  page,
+  backend,
+}) => {
+  await seedSignedInState(page, backend);
+  await button(page, /^Biology \(\d+\)$/).click();
+  await button(page, /^Cells \(\d+\)$/).click();
+  await button(page, 'Cell').click();
+  await expect(heading(page, 'Cell')).toBeVisible();
+  const term = path(page);
+  await button(page, 'Go back').click();
+  await button(page, 'Go back').click();
+
+  // The English term is still held when the language changes away from its screen.
+  await page.getByTestId('header-language').filter({ visible: true }).last().click();
+  await page.getByRole('button', { name: 'Gaeilge', exact: true }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ga');
+  await page.goto(term);
+  await expect(heading(page, 'Cill')).toBeVisible();
+  await expect(heading(page, 'Cell')).toHaveCount(0);
+});
+
 test('the page language follows the interface language', async ({ page, backend }) => {
   await seedSignedInState(page, backend);
   for (const [row, tag] of [
