@@ -124,7 +124,7 @@ export function* fetchTerm(action: PayloadAction<TermRequest>): SagaIterator {
     const kept = keptTerm(result, succeeded);
     if (resultStatus(result) === 401) yield put(setLoggedOut(language));
     if (succeeded) {
-      yield put(setTermSuccess(kept));
+      yield put(setTermSuccess(kept, language));
       // The term's id goes with it: it is the screen's address.
       if (stopNavigation !== true) yield call(navigate, 'Term', kept ? { id: kept.id } : undefined);
     } else {

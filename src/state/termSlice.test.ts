@@ -26,11 +26,15 @@ describe('term requests', () => {
     ['setTerm', setTerm({ language: 'en', termId: 5 }), { loading: true }],
     [
       'setTermSuccess',
-      setTermSuccess({ id: 5, title: 'Osmosis' }),
-      { loading: false, term: { id: 5, title: 'Osmosis' } },
+      setTermSuccess({ id: 5, title: 'Osmosis' }, 'ga'),
+      { loading: false, term: { id: 5, title: 'Osmosis' }, termLanguage: 'ga' },
     ],
     // An empty subTopic list gives no term record: the open term becomes nothing.
-    ['setTermSuccess without a record', setTermSuccess(undefined), { loading: false, term: null }],
+    [
+      'setTermSuccess without a record',
+      setTermSuccess(undefined),
+      { loading: false, term: null, termLanguage: null },
+    ],
     [
       'setTermErrors',
       setTermErrors({ status: 500, data: null }),

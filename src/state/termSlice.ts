@@ -30,6 +30,8 @@ export type TermRecord = {
 
 export type TermState = {
   term: TermRecord | null;
+  /** The language the held term came in; absent when not known (stored by an older build). */
+  termLanguage?: LanguageCode | null;
   loading: boolean;
   errors: ErrorRecord;
 };
@@ -53,9 +55,22 @@ export const termSlice = createSlice({
     setTerm(state, _action: PayloadAction<TermRequest>) {
       state.loading = true;
     },
-    setTermSuccess(state, action: PayloadAction<TermRecord | null | undefined>) {
-      state.loading = false;
-      state.term = action.payload ?? null;
+    setTermSuccess: {
+      reducer(
+        state,
+        action: PayloadAction<
+          TermRecord | null | undefined,
+          string,
+          { language: LanguageCode | null }
+        >,
+      ) {
+        state.loading = false;
+        state.term = action.payload ?? null;
+        state.termLanguage = action.meta.language;
+      },
+      prepare(term: TermRecord | null | undefined, language: LanguageCode | null = null) {
+        return { payload: term, meta: { language } };
+      },
     },
     setTermErrors(state, action: PayloadAction<ErrorRecord | undefined>) {
       state.loading = false;

@@ -74,6 +74,7 @@ export function Term() {
   const language = useAppSelector(selectLanguage);
   const term = useAppSelector(selectTerm);
   const termLoading = useAppSelector((state) => state.term.loading);
+  const termLanguage = useAppSelector((state) => state.term.termLanguage);
   const termErrors = useAppSelector((state) => state.term.errors);
   const favouritesCount = useFavouritesCount();
   // The network coming back refreshes the term, as a change of language does.
@@ -141,7 +142,14 @@ export function Term() {
   // Later changes refetch above.
   const lookup = useAddressLookup(
     isFocused ? addressId : undefined,
-    () => (sameId(addressId, termRef.current?.id) ? 'yes' : 'no'),
+    // One held in another language (changed while the screen was closed) shows until the
+    // new one comes.
+    () =>
+      !sameId(addressId, termRef.current?.id)
+        ? 'no'
+        : termLanguage === language
+          ? 'yes'
+          : 'perhaps',
     () =>
       addressId !== undefined &&
       dispatch(setTerm({ language, termId: addressId, stopNavigation: true })),
