@@ -42,11 +42,12 @@ function userKey(request: FastifyRequest): string | null {
  * The signed-in student, or a 401 for a missing, unknown, revoked or expired token. Every change
  * a student makes counts against a per-student limit, so that no one account can fill the disk.
  */
-export function requireStudent(ctx: AppContext, request: FastifyRequest): Student {
+export async function requireStudent(ctx: AppContext, request: FastifyRequest): Promise<Student> {
   const token = userKey(request);
-  const id = token === null ? null : findSessionStudent(ctx.db, token);
+  const id = token === null ? null : await findSessionStudent(ctx.db, token);
   if (token === null || id === null) throw unauthenticated(request.lang);
-  if (request.method !== 'GET' && request.method !== 'HEAD') limit(ctx, request, 'writes', id);
+  if (request.method !== 'GET' && request.method !== 'HEAD')
+    await limit(ctx, request, 'writes', id);
   return { id, token };
 }
 

@@ -11,6 +11,7 @@ import type { ListItem } from './catalogueQueries';
 import { CatalogueQueries } from './catalogueQueries';
 import { searchTables, type Db } from './db';
 import { languages, type Lang } from './languages';
+import { joinInOrder } from './sql/dialect';
 import { foldText, hasHan } from './textFold';
 
 const candidateLimit = 200;
@@ -57,24 +58,35 @@ export class Search {
   private seedSeen: string | undefined;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly catalogue: CatalogueQueries,
   ) {
     // The titles of a bounded list of ids; CROSS JOIN keeps SQLite from turning the join round
     // and walking every title of the language to probe the short list.
     const titlesOf = (kind: Kind, ids: string) => {
       const t = texts[kind];
-      return db.prepare(`
+      return `
         SELECT c.id, tx.title, ${t.folded} AS folded
-        FROM (${ids}) c CROSS JOIN ${t.table} tx ON tx.${t.id} = c.id AND tx.lang = @lang
-        ${t.join}`);
+        FROM (${ids}) c ${joinInOrder(db.dialect)} ${t.table} tx ON tx.${t.id} = c.id AND tx.lang = @lang
+        ${t.join}`;
     };
-    // The index hands out rowids in no useful order; the limit only bounds the work.
+    // The text anywhere in a title. SQLite has a trigram table per kind and language, whose
+    // index hands out rowids in no useful order; PostgreSQL has a trigram index on the folded
+    // titles themselves. The limit only bounds the work.
     const trigram = (kind: Kind, lang: Lang) => {
-      const table = searchTables[kind][lang];
+      if (db.dialect === 'sqlite') {
+        const table = searchTables[kind][lang];
+        return titlesOf(
+          kind,
+          `SELECT rowid AS id FROM ${table} WHERE ${table} MATCH @match LIMIT ${candidateLimit}`,
+        );
+      }
+      const t = texts[kind];
+      const folded = kind === 'term' ? 'term_texts' : 'topic_folded';
       return titlesOf(
         kind,
-        `SELECT rowid AS id FROM ${table} WHERE ${table} MATCH @match LIMIT ${candidateLimit}`,
+        `SELECT ${t.id} AS id FROM ${folded}
+         WHERE lang = @lang AND folded LIKE @pattern ESCAPE '\\' LIMIT ${candidateLimit}`,
       );
     };
     const grams = (kind: Kind) =>
@@ -85,10 +97,10 @@ export class Search {
       );
     const prefix = (kind: Kind) => {
       const t = texts[kind];
-      return db.prepare(`
+      return `
         SELECT tx.${t.id} AS id, tx.title, ${t.folded} AS folded FROM ${t.table} tx ${t.join}
         WHERE tx.lang = @lang AND ${t.folded} >= @low AND ${t.folded} < @high
-        ORDER BY ${t.folded} LIMIT ${candidateLimit}`);
+        ORDER BY ${t.folded} LIMIT ${candidateLimit}`;
     };
     this.statements = {
       trigram: {
@@ -101,7 +113,7 @@ export class Search {
       },
       prefix: { term: prefix('term'), topic: prefix('topic') },
       grams: { term: grams('term'), topic: grams('topic') },
-      seed: db.prepare("SELECT value FROM meta WHERE key = 'seed'").pluck(),
+      seed: "SELECT value FROM meta WHERE key = 'seed'",
     };
   }
 
@@ -112,27 +124,37 @@ export class Search {
       .join('');
   }
 
-  private candidates(kind: Kind, lang: Lang, text: string, folded: string): Candidate[] {
+  private async candidates(
+    kind: Kind,
+    lang: Lang,
+    text: string,
+    folded: string,
+  ): Promise<Candidate[]> {
     const length = Array.from(folded).length;
     const prefix = () =>
-      this.statements.prefix[kind].all({
+      this.db.all<Candidate>(this.statements.prefix[kind], {
         lang,
         low: folded,
         high: folded + '\u{10ffff}',
-      }) as Candidate[];
+      });
     if (length >= 3) {
       // Titles that start with the text rank first. When they alone fill the page, no title
       // that merely contains the text can make it, so the trigram lookup is not needed.
-      const starts = prefix();
+      const starts = await prefix();
       if (starts.length >= resultLimit) return starts;
-      // The quoted phrase is matched literally, whatever FTS5 syntax the text contains.
-      const match = `"${text.replace(/"/g, '""')}"`;
       const seen = new Set(starts.map((c) => c.id));
-      const inside = this.statements.trigram[kind][lang].all({ match, lang }) as Candidate[];
+      const inside = await this.db.all<Candidate>(
+        this.statements.trigram[kind][lang],
+        this.db.dialect === 'sqlite'
+          ? // The quoted phrase is matched literally, whatever FTS5 syntax the text contains.
+            { match: `"${text.replace(/"/g, '""')}"`, lang }
+          : // The folded text, literally: LIKE's own wildcards in it are escaped.
+            { pattern: `%${folded.replace(/[\\%_]/g, '\\$&')}%`, lang },
+      );
       return starts.concat(inside.filter((c) => !seen.has(c.id)));
     }
     if (hasHan(folded))
-      return this.statements.grams[kind].all({ gram: folded, lang }) as Candidate[];
+      return this.db.all<Candidate>(this.statements.grams[kind], { gram: folded, lang });
     return prefix();
   }
 
@@ -141,10 +163,12 @@ export class Search {
    * in every language are looked at (a student may know the word in another one); each item is
    * ranked by its best title, the request's language winning a tie.
    */
-  private rank(kind: Kind, lang: Lang, text: string, folded: string): Ranked[] {
+  private async rank(kind: Kind, lang: Lang, text: string, folded: string): Promise<Ranked[]> {
     const best = new Map<number, { c: Candidate; score: number; order: number; lang: Lang }>();
-    searchOrder(lang).forEach((l, order) => {
-      for (const c of this.candidates(kind, l, text, folded)) {
+    const order = searchOrder(lang);
+    const found = await Promise.all(order.map((l) => this.candidates(kind, l, text, folded)));
+    order.forEach((l, order) => {
+      for (const c of found[order]) {
         const score = c.folded === folded ? 0 : c.folded.startsWith(folded) ? 1 : 2;
         const had = best.get(c.id);
         if (!had || score < had.score) best.set(c.id, { c, score, order, lang: l });
@@ -162,8 +186,9 @@ export class Search {
       }));
   }
 
-  private rankedIds(lang: Lang, text: string, folded: string) {
-    const seed = this.statements.seed.get() as string | undefined;
+  private async rankedIds(lang: Lang, text: string, folded: string) {
+    // The seed's fingerprint is the catalogue's version, the same for every server process.
+    const seed = (await this.db.get<{ value: string }>(this.statements.seed))?.value;
     if (seed !== this.seedSeen) {
       this.ranked.clear();
       this.seedSeen = seed;
@@ -176,29 +201,34 @@ export class Search {
       this.ranked.set(key, hit);
       return hit;
     }
-    const ids = {
-      term: this.rank('term', lang, text, folded),
-      topic: this.rank('topic', lang, text, folded),
-    };
+    const [term, topic] = await Promise.all([
+      this.rank('term', lang, text, folded),
+      this.rank('topic', lang, text, folded),
+    ]);
+    const ids = { term, topic };
     this.ranked.set(key, ids);
     if (this.ranked.size > cachedQueries) this.ranked.delete(this.ranked.keys().next().value!);
     return ids;
   }
 
-  run(
+  async run(
     lang: Lang,
     student: number,
     raw: string,
-  ): { term_results: ListItem[]; topic_results: ListItem[] } {
+  ): Promise<{ term_results: ListItem[]; topic_results: ListItem[] }> {
     const text = Search.clean(raw);
     const folded = foldText(text);
     if (folded === '') return { term_results: [], topic_results: [] };
-    const ranked = this.rankedIds(lang, text, folded);
+    const ranked = await this.rankedIds(lang, text, folded);
     const termIds = ranked.term.map((r) => r.id);
     const topicIds = ranked.topic.map((r) => r.id);
+    const [terms, topics] = await Promise.all([
+      this.catalogue.termsByIds(lang, student, termIds),
+      this.catalogue.topicsByIds(lang, topicIds),
+    ]);
     return {
-      term_results: inOrder(ranked.term, this.catalogue.termsByIds(lang, student, termIds)),
-      topic_results: inOrder(ranked.topic, this.catalogue.topicsByIds(lang, topicIds)),
+      term_results: inOrder(ranked.term, terms),
+      topic_results: inOrder(ranked.topic, topics),
     };
   }
 }

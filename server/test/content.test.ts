@@ -275,9 +275,10 @@ describe('content import', () => {
     try {
       let server = await startServer({ seedDir: ws.seedDir, mediaDir: ws.mediaDir, dataDir });
       const token = await server.signUp('teacher');
-      const idOf = (key: string) =>
-        (server.app.db.prepare('SELECT id FROM terms WHERE key = ?').get(key) as { id: number }).id;
-      const cellId = idOf('bio-cell');
+      const idOf = async (key: string) =>
+        ((await server.app.db.get('SELECT id FROM terms WHERE key = ?', [key])) as { id: number })
+          .id;
+      const cellId = await idOf('bio-cell');
       await server.call('PATCH', `/api/categories/favourites/${cellId}`, { token });
       await server.app.close();
 
@@ -323,7 +324,7 @@ describe('content import', () => {
         faves.body.data.favourites.map((f: { id: number; title: string }) => [f.id, f.title]),
         [[cellId, 'Cell (the unit of life)']],
       );
-      const massId = idOf('phys-mass');
+      const massId = await idOf('phys-mass');
       for (const [lang, picture] of [
         ['en', 'phys-mass-en.png'],
         ['ga', 'phys-mass-ga.png'],

@@ -202,7 +202,7 @@ describe('the log', () => {
         body: { email: 'logged@example.org' },
       });
       // The confirmation and reset links: each token in them opens the account once.
-      const links = server.app.db.prepare('SELECT link FROM outbox').all() as { link: string }[];
+      const links = (await server.app.db.all('SELECT link FROM outbox')) as { link: string }[];
       const linkTokens = links.map((m) => new URL(m.link).searchParams.get('token') ?? '');
       assert.equal(linkTokens.length, 2);
       const log = lines.join('');
