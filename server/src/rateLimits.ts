@@ -54,11 +54,11 @@ export async function countEvent(
   now = Date.now(),
 ): Promise<void> {
   await db.run(
-    `INSERT INTO rate_counters (name, subject, started_at, hits, last_at) VALUES (?, ?, ?, 1, ?)
+    `INSERT INTO rate_counters AS c (name, subject, started_at, hits, last_at) VALUES (?, ?, ?, 1, ?)
      ON CONFLICT (name, subject) DO UPDATE SET
-       hits = CASE WHEN excluded.started_at - started_at >= ? THEN 1 ELSE hits + 1 END,
-       started_at = CASE WHEN excluded.started_at - started_at >= ? THEN excluded.started_at
-                         ELSE started_at END,
+       hits = CASE WHEN excluded.started_at - c.started_at >= ? THEN 1 ELSE c.hits + 1 END,
+       started_at = CASE WHEN excluded.started_at - c.started_at >= ? THEN excluded.started_at
+                         ELSE c.started_at END,
        last_at = excluded.last_at`,
     [name, subject, now, now, window.ms, window.ms],
   );
@@ -104,11 +104,11 @@ export async function countFailure(
   now = Date.now(),
 ): Promise<void> {
   await db.run(
-    `INSERT INTO rate_counters (name, subject, started_at, hits, last_at) VALUES (?, ?, ?, 1, ?)
+    `INSERT INTO rate_counters AS c (name, subject, started_at, hits, last_at) VALUES (?, ?, ?, 1, ?)
      ON CONFLICT (name, subject) DO UPDATE SET
-       hits = CASE WHEN excluded.last_at - last_at >= ? THEN 1 ELSE hits + 1 END,
-       started_at = CASE WHEN excluded.last_at - last_at >= ? THEN excluded.started_at
-                         ELSE started_at END,
+       hits = CASE WHEN excluded.last_at - c.last_at >= ? THEN 1 ELSE c.hits + 1 END,
+       started_at = CASE WHEN excluded.last_at - c.last_at >= ? THEN excluded.started_at
+                         ELSE c.started_at END,
        last_at = excluded.last_at`,
     [name, subject, now, now, policy.forgetMs, policy.forgetMs],
   );

@@ -51,9 +51,13 @@ export async function requireStudent(ctx: AppContext, request: FastifyRequest): 
   return { id, token };
 }
 
+/** Row ids are 32-bit on PostgreSQL: a larger number names no row on either engine. */
+const maxId = 2 ** 31 - 1;
+
 /** A path id: a positive whole number as digits only, or a 404. */
 export function pathId(request: FastifyRequest, value: unknown): number {
-  if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value)) return Number(value);
+  if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value) && Number(value) <= maxId)
+    return Number(value);
   throw notFound(request.lang);
 }
 
@@ -82,8 +86,10 @@ export function idField(body: Body, name: string): number | undefined | null {
   if (!Object.prototype.hasOwnProperty.call(body, name)) return undefined;
   const value = body[name];
   if (value === undefined || value === null || value === '') return undefined;
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value)) return Number(value);
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0 && value <= maxId)
+    return value;
+  if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value) && Number(value) <= maxId)
+    return Number(value);
   return null;
 }
 

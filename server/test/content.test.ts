@@ -398,7 +398,12 @@ describe('the content command', () => {
     try {
       const server = await startServer({ seedDir: ws.seedDir, mediaDir: ws.mediaDir, dataDir });
       const token = await server.signUp('reader');
-      const env = { SEED_DIR: ws.seedDir, MEDIA_DIR: ws.mediaDir, DATA_DIR: dataDir };
+      const env = {
+        SEED_DIR: ws.seedDir,
+        MEDIA_DIR: ws.mediaDir,
+        DATA_DIR: dataDir,
+        ...(server.settings.databaseUrl ? { DATABASE_URL: server.settings.databaseUrl } : {}),
+      };
       const result = run(['import', join(serverRoot, 'content-example')], env);
       assert.equal(result.status, 0, result.stderr);
       assert.match(result.stdout, /terms: 2 added, 0 updated/);

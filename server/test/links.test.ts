@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { takeMail } from '../src/outbox';
+import { testDialect } from './testDatabase';
 import { loadSettings, SettingsError } from '../src/settings';
 import { rawRequest, startServer, type TestServer } from './testServer';
 
@@ -176,12 +177,17 @@ describe('what the database keeps of links', () => {
     assert.equal((await mails('mailed@example.org')).length, 0);
   });
 
-  test('the database files are readable by the server alone', () => {
-    for (const name of ['kelvora.sqlite', 'kelvora.sqlite-wal', 'kelvora.sqlite-shm']) {
-      const path = join(server.settings.dataDir, name);
-      if (name === 'kelvora.sqlite' || existsSync(path)) {
-        assert.equal(statSync(path).mode & 0o777, 0o600, name);
+  // On PostgreSQL the files are the database server's, kept by it.
+  test(
+    'the database files are readable by the server alone',
+    { skip: testDialect !== 'sqlite' },
+    () => {
+      for (const name of ['kelvora.sqlite', 'kelvora.sqlite-wal', 'kelvora.sqlite-shm']) {
+        const path = join(server.settings.dataDir, name);
+        if (name === 'kelvora.sqlite' || existsSync(path)) {
+          assert.equal(statSync(path).mode & 0o777, 0o600, name);
+        }
       }
-    }
-  });
+    },
+  );
 });

@@ -41,9 +41,24 @@ export async function freshPostgresUrl(): Promise<string> {
   return fresh.toString();
 }
 
-/** Where a test server keeps its data: nothing to add for SQLite, a fresh database for PostgreSQL. */
-export async function testDatabaseUrl(dialect: Dialect = testDialect): Promise<string | null> {
-  return dialect === 'postgres' ? freshPostgresUrl() : null;
+const byDataDir = new Map<string, Promise<string>>();
+
+/**
+ * Where a test server keeps its data: nothing to add for SQLite, a fresh database for PostgreSQL.
+ * A server started again on the same data folder finds the same database, as it would its file.
+ */
+export async function testDatabaseUrl(
+  dialect: Dialect = testDialect,
+  dataDir?: string,
+): Promise<string | null> {
+  if (dialect !== 'postgres') return null;
+  if (dataDir === undefined) return freshPostgresUrl();
+  let url = byDataDir.get(dataDir);
+  if (!url) {
+    url = freshPostgresUrl();
+    byDataDir.set(dataDir, url);
+  }
+  return url;
 }
 
 /** An open, migrated, empty database of the engine under test (SQLite in memory). */

@@ -100,7 +100,10 @@ export async function startServer(
     trustProxy: false,
     tls: null,
     timeouts: { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000 },
-    databaseUrl: overrides.databaseUrl === undefined ? await testDatabaseUrl() : undefined,
+    databaseUrl:
+      overrides.databaseUrl === undefined
+        ? await testDatabaseUrl(undefined, overrides.dataDir)
+        : undefined,
     ...overrides,
   };
   const app = await buildServer(settings, { logStream });

@@ -145,6 +145,22 @@ export const postgresMigrations: string[] = [
   `,
 ];
 
+// Counters behind the limits on guessing and writing, and what the scheduled clean-up needs; the
+// outbox rows belong to a student so that they go with the account.
+postgresMigrations.push(`
+  CREATE TABLE rate_counters (
+    name TEXT NOT NULL, subject TEXT NOT NULL,
+    started_at BIGINT NOT NULL, hits INTEGER NOT NULL, last_at BIGINT NOT NULL,
+    PRIMARY KEY (name, subject));
+  CREATE INDEX rate_counters_by_time ON rate_counters(last_at);
+  ALTER TABLE outbox ADD COLUMN student_id INTEGER REFERENCES students(id) ON DELETE CASCADE;
+  UPDATE outbox SET student_id = (SELECT id FROM students WHERE students.email = outbox.to_address);
+  CREATE INDEX outbox_by_student ON outbox(student_id);
+  CREATE INDEX outbox_by_time ON outbox(created_at);
+  CREATE INDEX sessions_by_expiry ON sessions(expires_at);
+  CREATE INDEX email_tokens_by_expiry ON email_tokens(expires_at);
+`);
+
 /**
  * Brings a PostgreSQL database up to the newest schema. Several server processes may start at
  * once against one database: a transaction-scoped advisory lock lets one of them migrate while the
