@@ -135,3 +135,41 @@ test('a wrong and a right quiz answer, the badge panel and the home badge count'
   }
   await expect(page.getByTestId('home-badges').filter({ visible: true })).toContainText('1');
 });
+
+test('the term in the other two languages, pictures labelled in the interface language, and a search by another language’s word', async ({
+  page,
+  backend,
+}) => {
+  const { snippets } = await seedSignedInState(page, backend);
+  const englishPicture = page.waitForRequest((r) =>
+    r.url().endsWith('/uploads/images/bio-cell-en.png'),
+  );
+  await openCell(page);
+  await englishPicture;
+  const titles = page.getByTestId('term-titles').filter({ visible: true });
+  await expect(titles.getByText('Cill', { exact: true })).toBeVisible();
+  await expect(titles.getByText('细胞', { exact: true })).toBeVisible();
+  await expect(titles.getByLabel('Gaeilge', { exact: true })).toBeVisible();
+  await expect(button(page, 'Play pronunciation: Cill (Gaeilge)')).toBeVisible();
+  await expect(button(page, 'Play pronunciation: 细胞 (中文)')).toBeVisible();
+  await page.screenshot({ path: 'test-results/term-titles-en.png' });
+
+  // Studying in Irish: the pictures are drawn again with Irish labels, the other titles change.
+  const irishPicture = page.waitForRequest((r) =>
+    r.url().endsWith('/uploads/images/bio-cell-ga.png'),
+  );
+  await button(page, say(snippets)('select_language') || 'Choose language').click();
+  await button(page, 'Gaeilge').click();
+  await irishPicture;
+  await expect(page.getByRole('heading', { name: 'Cill', exact: true })).toBeVisible();
+  await expect(titles.getByText('Cell', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/term-titles-ga.png' });
+
+  const texts = await textsIn(backend, 'ga');
+  await openTab(page, texts, 'search');
+  const field = page.getByTestId('search-field');
+  await field.fill('cell');
+  await field.press('Enter');
+  await expect(button(page, 'Cill, Cell')).toBeVisible();
+  await page.screenshot({ path: 'test-results/search-matched-ga.png' });
+});

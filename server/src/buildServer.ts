@@ -234,8 +234,8 @@ export async function buildServer(
     if (path === null) throw new ApiError(400, message(request.lang, 'badUrl'));
     const protocolPath =
       needsApiKey(path) || needsApiKey(request.routeOptions.url ?? '') || needsApiKey(request.url);
-    if (protocolPath) reply.header('Cache-Control', 'no-store');
     if (protocolPath) {
+      reply.header('Cache-Control', 'no-store');
       const given = request.headers['kv-api-key'];
       if (typeof given !== 'string' || !timingSafeEqual(digest(given), apiKeyDigest)) {
         // A build with the wrong key fails on every request: say so once in a while, not each

@@ -263,6 +263,39 @@ describe('the upper part', () => {
     }
   });
 
+  test.each([
+    [
+      'one badge',
+      'en',
+      1,
+      { so_far_one: { text: 'so_far_one' } },
+      'you_have_collected 1 so_far_one',
+    ],
+    ['one badge, without a singular', 'en', 1, {}, 'you_have_collected 1 so_far'],
+    ['two badges', 'en', 2, { so_far_one: { text: 'so_far_one' } }, 'you_have_collected 2 so_far'],
+    [
+      'one badge in Chinese: no spaces',
+      'zh',
+      1,
+      { you_have_collected: { text: '你目前已收集' }, so_far_one: { text: '枚徽章' } },
+      '你目前已收集1枚徽章',
+    ],
+  ] as const)('the count line with %s', async (_case, language, total, texts, line) => {
+    server.on('GET', '/api/student/badges', {
+      status: 200,
+      json: { data: { total_badges: total } },
+    });
+    const s = state();
+    await renderGlossaryRoute({
+      state: {
+        ...s,
+        language: { ...s.language!, language, snippets: { ...snippets, ...texts } },
+      },
+    });
+    expect(await screen.findByTestId('home-badges')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('home-badges')).getByText(line)).toBeOnTheScreen();
+  });
+
   test('recent terms are sorted by title with the locale comparison and open their term', async () => {
     server.on('GET', '/api/categories/sub-topics/recent', {
       status: 200,

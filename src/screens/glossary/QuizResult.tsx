@@ -15,6 +15,7 @@ import { selectLanguage } from '../../state/languageSlice';
 import { selectTerm, setTerm } from '../../state/termSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { BackgroundArt } from '../../ui/BackgroundArt';
+import { pieceGap, punctuation } from '../../ui/joinPieces';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { glossaryPictures } from './glossaryPictures';
 import type { QuizResultParams } from './glossaryRoutes';
@@ -77,8 +78,10 @@ export function QuizResult() {
           </Text>
         ) : (
           <Text style={styles.text}>
-            {t('correct_answer_was')}{' '}
-            <Text style={styles.answer}>{`${rightAnswer?.title ?? ''}.`}</Text>
+            {`${t('correct_answer_was')}${pieceGap(language)}`}
+            <Text style={styles.answer}>
+              {`${rightAnswer?.title ?? ''}${punctuation(language, '.')}`}
+            </Text>
             {'\n'}
             {t('better_luck')}
           </Text>

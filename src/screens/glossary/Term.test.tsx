@@ -318,7 +318,8 @@ describe('one quiz, one choice', () => {
     else {
       expect(submit).toBeDisabled();
       await fireEvent.press(submit);
-      expect(quizPosts()).toHaveLength(0);
+      // A completed quiz's badge check may go out (it carries no answer); an answer report may not.
+      expect(quizPosts().filter((r) => 'is_correct' in ((r.json ?? {}) as object))).toHaveLength(0);
       expect(currentRoute()?.name).toBe('Term');
     }
   });
@@ -366,11 +367,26 @@ describe('the badge sentence', () => {
         { type_en: 'Bronze', type: 'bronze', value: 1 },
       ],
       '<earned_a> gold <badge> (5) <and_a> bronze <badge> (1).',
+      'en',
     ],
-    ['one record', [{ type_en: 'Blue', type: 'blue', value: 2 }], '<earned_a> blue <badge> (2).'],
-    ['no records', [], ''],
-  ])('with %s', (_case, badges, sentence) => {
-    expect(badgeSentence(t, badges[0], badges[1])).toBe(sentence);
+    [
+      'one record',
+      [{ type_en: 'Blue', type: 'blue', value: 2 }],
+      '<earned_a> blue <badge> (2).',
+      'ga',
+    ],
+    ['no records', [], '', 'en'],
+    [
+      'two records, in Chinese: no spaces, full-width marks',
+      [
+        { type_en: 'Blue', type: '蓝色', value: 1 },
+        { type_en: 'Gold', type: '金色', value: 5 },
+      ],
+      '<earned_a>蓝色<badge>（1）<and_a>金色<badge>（5）。',
+      'zh',
+    ],
+  ] as const)('with %s', (_case, badges, sentence, language) => {
+    expect(badgeSentence(t, badges[0], badges[1], language)).toBe(sentence);
   });
 
   test.each([
