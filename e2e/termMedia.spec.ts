@@ -91,13 +91,13 @@ test('the zoom viewer fits a picture smaller than the screen to the screen', asy
   backend,
 }) => {
   await seedSignedInState(page, backend);
-  // A 200 x 150 picture in place of the term's first one.
+  // A 200 x 150 picture in place of the term's first one (the English labelled version).
   const small = new Resvg(
     '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="150"><rect width="200" height="150" fill="#2a9d8f"/></svg>',
   )
     .render()
     .asPng();
-  await page.route('**/uploads/images/bio-cell.png', (route) =>
+  await page.route('**/uploads/images/bio-cell-en.png', (route) =>
     route.fulfill({ status: 200, contentType: 'image/png', body: small }),
   );
   await openCell(page);
@@ -105,7 +105,7 @@ test('the zoom viewer fits a picture smaller than the screen to the screen', asy
   const viewer = page.getByTestId('zoom-viewer');
   await expect(viewer).toBeVisible();
   const viewport = page.viewportSize() ?? { width: 390, height: 844 };
-  const picture = viewer.locator('img[src$="bio-cell.png"]').first();
+  const picture = viewer.locator('img[src$="bio-cell-en.png"]').first();
   await expect(picture).toBeAttached();
   // Its page in the viewer: the picture's box, which the library sizes from what it is given.
   await expect
