@@ -187,6 +187,9 @@ migrations[0] += Object.values(searchTables)
   )
   .join('\n');
 
+/** The newest schema version; PostgreSQL's schema has as many versions. */
+export const schemaVersion = migrations.length;
+
 export function migrate(db: Database.Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < migrations.length; version++) {

@@ -25,8 +25,8 @@ type Queryable = pg.Pool | pg.PoolClient;
 
 /**
  * PostgreSQL's text cannot hold U+0000, which SQLite stores as sent: it becomes U+FFFD, the
- * character for one that cannot be kept, so that a lookup finds nothing and a message is kept
- * with a visible mark rather than failing the request.
+ * character for one that cannot be kept, so that such a request is answered as on SQLite (a
+ * lookup finds no account, a message is kept with a visible mark) rather than failing.
  */
 function storable(value: SqlValue): SqlValue {
   return typeof value === 'string' && value.includes('\u0000')
