@@ -20,6 +20,8 @@ const maxQueryLength = 100;
 const cachedQueries = 500;
 
 type Kind = 'term' | 'topic';
+/** Whether a candidate's title starts with the text or has it elsewhere. */
+type Part = 'start' | 'inside';
 
 /** One ranked item, and the title in another language that found it, if one did. */
 interface Ranked {
@@ -115,6 +117,76 @@ export class Search {
       grams: { term: grams('term'), topic: grams('topic') },
       seed: "SELECT value FROM meta WHERE key = 'seed'",
     };
+    // On PostgreSQL each lookup is a round trip to another machine: the lookups of all three
+    // languages for one kind go as one query, each part tagged with its language and what it is.
+    // The language is written into the query (it comes from the fixed list), so that the planner
+    // picks that language's own trigram index.
+    const tagged = (sql: string, lang: Lang, part: Part) =>
+      `SELECT '${lang}' AS lang, '${part}' AS part, b.* FROM (${sql.replaceAll('@lang', `'${lang}'`)}) b`;
+    const together = (langs: readonly Lang[], parts: (lang: Lang) => [string, Part][]) =>
+      langs
+        .flatMap((lang) => parts(lang).map(([sql, part]) => tagged(sql, lang, part)))
+        .join('\nUNION ALL\n');
+    const kinds = ['term', 'topic'] as const;
+    this.together = Object.fromEntries(
+      kinds.map((kind) => [
+        kind,
+        {
+          starts: together(languages, () => [[prefix(kind), 'start']]),
+          grams: together(languages, () => [[grams(kind), 'inside']]),
+          inside: Object.fromEntries(
+            languages.map((l) => [l, together([l], () => [[trigram(kind, l), 'inside']])]),
+          ) as Record<Lang, string>,
+        },
+      ]),
+    ) as Search['together'];
+  }
+
+  private readonly together: Record<
+    Kind,
+    { starts: string; grams: string; inside: Record<Lang, string> }
+  >;
+
+  /** Every language's candidates of one kind: two queries at most on PostgreSQL. */
+  private async candidatesByLang(
+    kind: Kind,
+    text: string,
+    folded: string,
+  ): Promise<Map<Lang, Candidate[]>> {
+    if (this.db.dialect === 'sqlite') {
+      const found = await Promise.all(languages.map((l) => this.candidates(kind, l, text, folded)));
+      return new Map(languages.map((l, i) => [l, found[i]]));
+    }
+    type Row = Candidate & { lang: Lang; part: Part };
+    const byLang = (rows: Row[]) =>
+      new Map(languages.map((l) => [l, rows.filter((r) => r.lang === l) as Candidate[]]));
+    const length = Array.from(folded).length;
+    if (length < 3 && hasHan(folded))
+      return byLang(await this.db.all<Row>(this.together[kind].grams, { gram: folded }));
+    const starts = byLang(
+      await this.db.all<Row>(this.together[kind].starts, {
+        low: folded,
+        high: folded + '\u{10ffff}',
+      }),
+    );
+    if (length < 3) return starts;
+    // As on SQLite: only where the titles that start with the text do not fill the page, the
+    // titles that merely contain it; the folded text literally, LIKE's wildcards escaped.
+    const pattern = `%${folded.replace(/[\\%_]/g, '\\$&')}%`;
+    const short = languages.filter((l) => starts.get(l)!.length < resultLimit);
+    const inside =
+      short.length === 0
+        ? []
+        : await this.db.all<Row>(
+            short.map((l) => this.together[kind].inside[l]).join('\nUNION ALL\n'),
+            { pattern },
+          );
+    const found = byLang(inside);
+    for (const l of short) {
+      const seen = new Set(starts.get(l)!.map((c) => c.id));
+      starts.set(l, starts.get(l)!.concat(found.get(l)!.filter((c) => !seen.has(c.id))));
+    }
+    return starts;
   }
 
   /** The search text as it is looked up: control characters dropped, spaces trimmed, bounded. */
@@ -165,10 +237,9 @@ export class Search {
    */
   private async rank(kind: Kind, lang: Lang, text: string, folded: string): Promise<Ranked[]> {
     const best = new Map<number, { c: Candidate; score: number; order: number; lang: Lang }>();
-    const order = searchOrder(lang);
-    const found = await Promise.all(order.map((l) => this.candidates(kind, l, text, folded)));
-    order.forEach((l, order) => {
-      for (const c of found[order]) {
+    const found = await this.candidatesByLang(kind, text, folded);
+    searchOrder(lang).forEach((l, order) => {
+      for (const c of found.get(l) ?? []) {
         const score = c.folded === folded ? 0 : c.folded.startsWith(folded) ? 1 : 2;
         const had = best.get(c.id);
         if (!had || score < had.score) best.set(c.id, { c, score, order, lang: l });
