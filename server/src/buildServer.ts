@@ -24,6 +24,7 @@ import { parseLanguage } from './languages';
 import { message } from './messages';
 import type { AppContext } from './requestContext';
 import { accountPages } from './routes/accountPages';
+import { appLinks } from './routes/appLinks';
 import { authRoutes } from './routes/authRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
 import { contentRoutes } from './routes/contentRoutes';
@@ -319,6 +320,7 @@ export async function buildServer(
     );
     accountPages(scope, ctx);
   });
+  appLinks(app, ctx);
 
   const stopHousekeeping = startHousekeeping(db, undefined, (err) =>
     app.log.error({ err: { message: (err as Error).message } }, 'scheduled clean-up failed'),
