@@ -85,10 +85,14 @@ export class Search {
       }
       const t = texts[kind];
       const folded = kind === 'term' ? 'term_texts' : 'topic_folded';
+      // Materialised apart from its limit: with the limit in view, PostgreSQL guesses that a
+      // scan of every title finds 200 matches soon, and for a rare text walks the whole table.
       return titlesOf(
         kind,
-        `SELECT ${t.id} AS id FROM ${folded}
-         WHERE lang = @lang AND folded LIKE @pattern ESCAPE '\\' LIMIT ${candidateLimit}`,
+        `WITH m AS MATERIALIZED (
+           SELECT ${t.id} AS id FROM ${folded}
+           WHERE lang = @lang AND folded LIKE @pattern ESCAPE '\\')
+         SELECT id FROM m LIMIT ${candidateLimit}`,
       );
     };
     const grams = (kind: Kind) =>
