@@ -9,5 +9,7 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro-transforms') }),
 ];
+// The browser's subset faces (src/assets/fonts) are assets like the TTFs the phones load.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 module.exports = config;

@@ -1,0 +1,33 @@
+import { expect, test } from './fixtures';
+
+// The browser's faces come from @font-face rules over small WOFF2 files, never the phones' TTFs.
+test('the first screen draws its Latin text in the subset faces and asks for no TTF', async ({
+  page,
+}) => {
+  const fontFiles: string[] = [];
+  page.on('request', (r) => {
+    if (/\.(ttf|otf|woff2?)(\?|$)/.test(r.url())) fontFiles.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const faces = await page.evaluate(() =>
+    [...document.fonts].map((f) => ({
+      family: f.family.replace(/"/g, ''),
+      status: f.status,
+      range: f.unicodeRange,
+    })),
+  );
+  const families = ['SourceSansPro-Regular', 'SourceSansPro-SemiBold', 'SourceSansPro-Bold'];
+  expect(faces.map((f) => f.family).sort()).toEqual(expect.arrayContaining([...families].sort()));
+  for (const face of faces.filter((f) => families.includes(f.family))) {
+    // Latin and maths in the face; Chinese left to the system's fonts.
+    expect(face.range).toContain('U+20-7E');
+    expect(face.range).toContain('U+2200-22FF');
+    expect(face.range).not.toMatch(/U\+4E00/);
+  }
+  // The bold face of the "English" button is in use, and it came as WOFF2.
+  expect(faces.find((f) => f.family === 'SourceSansPro-Bold')?.status).toBe('loaded');
+  expect(fontFiles.length).toBeGreaterThan(0);
+  expect(fontFiles.filter((u) => !u.includes('.woff2'))).toEqual([]);
+});
