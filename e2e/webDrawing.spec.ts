@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, seedSignedInState, test } from './fixtures';
 
 // The browser's faces come from @font-face rules over small WOFF2 files, never the phones' TTFs.
 test('the first screen draws its Latin text in the subset faces and asks for no TTF', async ({
@@ -30,4 +30,30 @@ test('the first screen draws its Latin text in the subset faces and asks for no 
   expect(faces.find((f) => f.family === 'SourceSansPro-Bold')?.status).toBe('loaded');
   expect(fontFiles.length).toBeGreaterThan(0);
   expect(fontFiles.filter((u) => !u.includes('.woff2'))).toEqual([]);
+});
+
+// Glyphs are plain DOM <svg> drawings in the browser, fitted like the phones' vector canvas.
+test('glyphs draw as DOM svg in their square with their own view box and colour', async ({
+  page,
+  backend,
+}) => {
+  await seedSignedInState(page, backend);
+  const search = page.getByTestId('icon-search-outline').first();
+  await expect(search).toBeVisible();
+  const drawn = await search.evaluate((box) => {
+    const svg = box.querySelector('svg');
+    const rect = box.getBoundingClientRect();
+    return {
+      box: [Math.round(rect.width), Math.round(rect.height)],
+      viewBox: svg?.getAttribute('viewBox'),
+      fit: svg?.getAttribute('preserveAspectRatio'),
+      fills: [...(svg?.querySelectorAll('path') ?? [])].map((p) => p.getAttribute('fill')),
+    };
+  });
+  expect(drawn).toEqual({
+    box: [22, 22],
+    viewBox: '0 0 960 1024',
+    fit: 'xMidYMid meet',
+    fills: ['rgb(16, 29, 92)'],
+  });
 });
