@@ -19,6 +19,7 @@ import { catalogueRoutes } from './routes/catalogueRoutes';
 import { contentRoutes } from './routes/contentRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { quizRoutes } from './routes/quizRoutes';
+import { revalidatedAnswers } from './routes/revalidatedAnswers';
 import { studentRoutes } from './routes/studentRoutes';
 import { serveWebApp } from './routes/webApp';
 import { syncSeed } from './seedDatabase';
@@ -169,6 +170,7 @@ export async function buildServer(
     limited = { rateLimit: { max: settings.rateLimit, timeWindow: 60_000 } };
   }
 
+  revalidatedAnswers(app);
   catalogueRoutes(app, ctx);
   quizRoutes(app, ctx);
   authRoutes(app, ctx, limited);
