@@ -12,6 +12,7 @@ import { join, relative, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { buildServer } from '../scripts/buildServer.mjs';
 import { findChromium, noChromiumMessage } from '../scripts/findChromium.mjs';
 import { webBuildEnv } from '../scripts/webBuildEnv.mjs';
 import { lighthouseRows } from './lighthouse.mjs';
@@ -22,6 +23,8 @@ const apiKey = Buffer.from('kelvora-benchmark-only-key!!!!!!').toString('base64'
 const runs = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
 const only = process.env.BENCH_ONLY?.split(',');
 const wanted = (name) => !only || only.includes(name) || only.includes('web');
+// The server as `npm start` runs it: built once for the whole run.
+const builtServer = buildServer();
 const rows = [];
 const row = (figure, value, unit, baseline, goal, met = null, spread = null) =>
   rows.push({ figure, value, unit, baseline, goal, met, spread });
@@ -86,26 +89,22 @@ function chromiumPath() {
 
 async function startServer(staticDir, seedDir) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-web-'));
-  const child = spawn(
-    process.execPath,
-    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        DATA_DIR: dataDir,
-        STATIC_DIR: staticDir,
-        SEED_DIR: seedDir ?? join(root, 'server', 'seed'),
-        MEDIA_DIR: join(root, 'server', 'media'),
-        API_KEY: apiKey,
-        RATE_LIMIT: 'off',
-        LOG_LEVEL: 'silent',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+  const child = spawn(process.execPath, [await builtServer], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      STATIC_DIR: staticDir,
+      SEED_DIR: seedDir ?? join(root, 'server', 'seed'),
+      MEDIA_DIR: join(root, 'server', 'media'),
+      API_KEY: apiKey,
+      RATE_LIMIT: 'off',
+      LOG_LEVEL: 'silent',
     },
-  );
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const url = await new Promise((done, fail) => {
     let out = '';
     child.stdout.on('data', (chunk) => {

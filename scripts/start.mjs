@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildServer } from './buildServer.mjs';
 import { loadLocalSettings, publicAddress, root, serverEnv } from './localSettings.mjs';
 
 const settings = loadLocalSettings();
@@ -65,7 +66,7 @@ if (stale) {
 }
 
 console.log(`Kelvora is starting: open ${address} in a browser.`);
-const server = spawn('npx', ['tsx', join(root, 'server', 'src', 'main.ts')], {
+const server = spawn(process.execPath, ['--enable-source-maps', await buildServer()], {
   cwd: root,
   stdio: 'inherit',
   env: serverEnv(settings, { STATIC_DIR: distDir, PUBLIC_URL: address }),
