@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 import { buildServer } from './buildServer.mjs';
 import { loadLocalSettings, publicAddress, root, serverEnv } from './localSettings.mjs';
+import { webBuildEnv } from './webBuildEnv.mjs';
 
 const settings = loadLocalSettings();
 const address = publicAddress(settings);
@@ -30,6 +31,7 @@ const wanted = createHash('sha256')
       address,
       apiKey: settings.apiKey,
       product: process.env.EXPO_PUBLIC_PRODUCT_URL,
+      build: webBuildEnv,
     }),
   )
   .digest('hex');
@@ -50,6 +52,7 @@ if (stale) {
       stdio: 'inherit',
       env: {
         ...process.env,
+        ...webBuildEnv,
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_API_URL: address,
         EXPO_PUBLIC_API_KEY: settings.apiKey,
