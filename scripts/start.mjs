@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { buildServer } from './buildServer.mjs';
 import { loadLocalSettings, publicAddress, root, serverEnv } from './localSettings.mjs';
 import { webBuildEnv } from './webBuildEnv.mjs';
+import { addShell } from './webShell.mjs';
 
 const settings = loadLocalSettings();
 const address = publicAddress(settings);
@@ -65,6 +66,7 @@ if (stale) {
     console.error('The web build failed; see the messages above.');
     process.exit(build.status ?? 1);
   }
+  await addShell(distDir);
   writeFileSync(stampFile, wanted);
 }
 
