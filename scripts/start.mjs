@@ -22,7 +22,16 @@ function newestMtime(path) {
   return newest;
 }
 
-const inputs = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js']
+const inputs = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/webBuildEnv.mjs',
+  'scripts/webShell.mjs',
+]
   .map((p) => join(root, p))
   .filter(existsSync);
 // The stamp covers the build settings too: a new key or port needs a new build.
