@@ -35,7 +35,7 @@ function part(name, command, args, env = {}, output = 'stdout') {
   }
 }
 
-// BENCH_ONLY picks parts: web,search,persistence,load, or the web parts by name
+// BENCH_ONLY picks parts: web,search,content,persistence,load, or the web parts by name
 // (startup,lighthouse,lists,android; the web bundle figures come with any of them).
 const only = process.env.BENCH_ONLY?.split(',');
 const webParts = ['startup', 'lighthouse', 'lists', 'android'];
@@ -45,6 +45,8 @@ const wanted = (name) =>
 if (wanted('web'))
   part('web bundle, start-up, Lighthouse and lists', process.execPath, ['bench/web.mjs']);
 if (wanted('search')) part('search', process.execPath, ['--import', 'tsx', 'bench/search.ts']);
+if (wanted('content'))
+  part('content import', process.execPath, ['--import', 'tsx', 'bench/contentImport.ts']);
 const persistOut = join(work, 'persistence.json');
 if (wanted('persistence'))
   part(

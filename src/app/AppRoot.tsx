@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { persistor, store } from '../state/store';
+import { keepUpright } from '../ui/screenRotation';
 import { loadAppFonts } from './loadAppFonts';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
@@ -12,6 +13,9 @@ import { ToastHost } from './ToastHost';
 // Keep the launch screen up until the root has drawn once; failures (no native splash on the
 // web, or a second call) leave nothing to do.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The build lets the screen turn, so that the zoom viewer can; everything else stands upright.
+keepUpright();
 
 // A browser restyles text when a face arrives, so it draws at once. A phone does not redraw
 // text that was laid out before its face was registered, so there the root waits, under the

@@ -43,8 +43,11 @@ export function LanguagePicker() {
           accessibilityLabel={t('close_language_picker') || 'Close'}
           testID="language-picker-backdrop"
         />
+        {/* The box itself takes no touch: one on its padding, between or around the rows,
+            falls through to the backdrop below and closes the picker. */}
         <View
           style={[styles.box, { marginTop: insets.top + Sizes.pickerTop }]}
+          pointerEvents="box-none"
           testID="language-picker"
         >
           {rows.map((row) => {

@@ -1,7 +1,10 @@
 import React from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Sizes, Typography } from '../../ui/theme';
+import { useAppSelector } from '../../state/hooks';
+import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
+import { pieceGap } from '../../ui/joinPieces';
 
 interface Props {
   visible: boolean;
@@ -18,6 +21,7 @@ interface Props {
 /** The look shared by the two consent notices: a card over a dimmed backdrop. */
 export function ConsentNoticeCard(props: Props) {
   const t = useSnippets();
+  const gap = pieceGap(useAppSelector(selectLanguage));
   const agreement = t('popup_user_agreement');
   const policy = t('popup_privacy_policy');
   return (
@@ -42,7 +46,7 @@ export function ConsentNoticeCard(props: Props) {
               </Text>
             ))}
             <View style={styles.links}>
-              <Text style={styles.line}>{`${t('popup_read_complete')} `}</Text>
+              <Text style={styles.line}>{`${t('popup_read_complete')}${gap}`}</Text>
               <Text
                 accessibilityRole="link"
                 accessibilityLabel={agreement}

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { Colors, Typography, scalePX } from '../../ui/theme';
 import { CarouselDots } from './CarouselDots';
+import { useScrollRest } from './useScrollRest';
 
 type MediaStripProps<T> = {
   heading: string;
@@ -45,6 +46,7 @@ export function MediaStrip<T>({
     () => [pageStyle, { width: windowWidth * pageShare }],
     [pageStyle, pageShare, windowWidth],
   );
+  const restProps = useScrollRest(onScrollEnd);
 
   return (
     <View style={styles.block}>
@@ -58,7 +60,7 @@ export function MediaStrip<T>({
         pagingEnabled
         nestedScrollEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
+        {...restProps}
         style={stripStyle}
         testID={testID}
       >
