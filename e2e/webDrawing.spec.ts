@@ -81,6 +81,4 @@ test('before the script runs the page shows the first screen, which the app then
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
   await expect(page.locator('#kelvora-shell')).toHaveCount(0);
-  // Its style rules go with it.
-  await expect(page.locator('#kelvora-shell-style')).toHaveCount(0);
 });

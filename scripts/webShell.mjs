@@ -123,10 +123,7 @@ export async function addShell(distDir) {
   writeFileSync(
     indexFile,
     html
-      .replace(
-        '</head>',
-        `  <link id="kelvora-shell-style" rel="stylesheet" href="/${cssName}" />\n  </head>`,
-      )
+      .replace('</head>', `  <link rel="stylesheet" href="/${cssName}" />\n  </head>`)
       .replace('<div id="root"></div>', `<div id="root">${shell}</div>`),
   );
   return true;

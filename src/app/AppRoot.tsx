@@ -6,7 +6,6 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { persistor, store } from '../state/store';
 import { keepUpright } from '../ui/screenRotation';
-import { dropFirstScreenShell } from './dropFirstScreenShell';
 import { loadAppFonts } from './loadAppFonts';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
@@ -62,7 +61,6 @@ export function AppRoot() {
 function ShownRoot() {
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
-    dropFirstScreenShell();
   }, []);
 
   return (
