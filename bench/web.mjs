@@ -15,7 +15,6 @@ import { chromium } from 'playwright-core';
 import { buildServer } from '../scripts/buildServer.mjs';
 import { findChromium, noChromiumMessage } from '../scripts/findChromium.mjs';
 import { webBuildEnv } from '../scripts/webBuildEnv.mjs';
-import { addShell } from '../scripts/webShell.mjs';
 import { lighthouseRows } from './lighthouse.mjs';
 import { median, spreadOf } from './stats.mjs';
 
@@ -34,7 +33,7 @@ const row = (figure, value, unit, baseline, goal, met = null, spread = null) =>
 // stale transform cache (another clone's, or an earlier run's settings).
 const buildMark = `https://bench-${randomBytes(6).toString('hex')}.example`;
 
-async function exportApp(projectDir, outDir, platform) {
+function exportApp(projectDir, outDir, platform) {
   // The baseline gets the app's build options too, so that a ratio compares like with like.
   const env = {
     ...process.env,
@@ -51,8 +50,6 @@ async function exportApp(projectDir, outDir, platform) {
     { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (build.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
-  // The same first-screen shell step as the served build, for the baseline too.
-  if (platform === 'web') await addShell(outDir);
   return (Date.now() - started) / 1000;
 }
 
@@ -440,11 +437,11 @@ function androidSizes(outDir) {
   return { bundle: kb(bundle), assets: kb(assets) };
 }
 
-async function android(work) {
+function android(work) {
   const appOut = join(work, 'app-android');
   const baseOut = join(work, 'baseline-android');
-  await exportApp(join(root, 'bench', 'baseline'), baseOut, 'android');
-  await exportApp(root, appOut, 'android');
+  exportApp(join(root, 'bench', 'baseline'), baseOut, 'android');
+  exportApp(root, appOut, 'android');
   checkSettings(baseOut, 'android', 'baseline');
   checkSettings(appOut, 'android', 'app');
   const app = androidSizes(appOut);
@@ -467,8 +464,8 @@ async function main() {
   const appDir = join(work, 'app');
   const baselineDir = join(work, 'baseline');
   try {
-    const baseSeconds = await exportApp(join(root, 'bench', 'baseline'), baselineDir, 'web');
-    const appSeconds = await exportApp(root, appDir, 'web');
+    const baseSeconds = exportApp(join(root, 'bench', 'baseline'), baselineDir, 'web');
+    const appSeconds = exportApp(root, appDir, 'web');
     checkSettings(baselineDir, 'web', 'baseline');
     checkSettings(appDir, 'web', 'app');
     row('web build time, baseline', baseSeconds, 's', null, null);

@@ -57,28 +57,3 @@ test('glyphs draw as DOM svg in their square with their own view box and colour'
     fills: ['rgb(16, 29, 92)'],
   });
 });
-
-// index.html carries a drawing of the first screen, made from the export itself, for the time
-// before the script has run; the app's own first screen takes its place.
-test('before the script runs the page shows the first screen, which the app then replaces', async ({
-  browser,
-  page,
-  backend,
-}) => {
-  const noScript = await browser.newContext({
-    javaScriptEnabled: false,
-    viewport: { width: 390, height: 844 },
-  });
-  const still = await noScript.newPage();
-  await still.goto(backend.url);
-  const shell = still.locator('#kelvora-shell');
-  await expect(shell).toBeVisible();
-  await expect(shell).toHaveAttribute('aria-hidden', 'true');
-  for (const name of ['中文', 'English', 'Irish'])
-    await expect(shell.getByText(name)).toBeVisible();
-  await noScript.close();
-
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
-  await expect(page.locator('#kelvora-shell')).toHaveCount(0);
-});

@@ -18,21 +18,10 @@ import { fileURLToPath } from 'node:url';
 import { E2E_API_KEY } from '../e2e/testApiKey.mjs';
 import { findChromium, noChromiumMessage } from './findChromium.mjs';
 import { webBuildEnv } from './webBuildEnv.mjs';
-import { addShell } from './webShell.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist-e2e');
-const sources = [
-  'src',
-  'index.ts',
-  'app.json',
-  'app.config.ts',
-  'package.json',
-  'babel.config.js',
-  'metro.config.js',
-  'scripts/webBuildEnv.mjs',
-  'scripts/webShell.mjs',
-];
+const sources = ['src', 'index.ts', 'app.json', 'app.config.ts', 'package.json', 'babel.config.js'];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -151,7 +140,6 @@ if (
     { cwd: root, env: buildEnv, stdio: 'inherit' },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
-  await addShell(nextDir);
   writeFileSync(join(nextDir, 'e2e-build-settings.json'), JSON.stringify(settings));
   rmSync(oldDir, { recursive: true, force: true });
   if (existsSync(outDir)) renameSync(outDir, oldDir);

@@ -8,7 +8,6 @@ import { buildServer } from './buildServer.mjs';
 import { loadLocalSettings, publicAddress, root, serverEnv } from './localSettings.mjs';
 import { superviseServer } from './superviseServer.mjs';
 import { webBuildEnv } from './webBuildEnv.mjs';
-import { addShell } from './webShell.mjs';
 
 const settings = loadLocalSettings();
 const address = publicAddress(settings);
@@ -76,7 +75,6 @@ if (stale) {
     console.error('The web build failed; see the messages above.');
     process.exit(build.status ?? 1);
   }
-  await addShell(distDir);
   writeFileSync(stampFile, wanted);
 }
 
