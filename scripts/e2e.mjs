@@ -21,7 +21,16 @@ import { webBuildEnv } from './webBuildEnv.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist-e2e');
-const sources = ['src', 'index.ts', 'app.json', 'app.config.ts', 'package.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/webBuildEnv.mjs',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

@@ -30,7 +30,6 @@ const inputs = [
   'babel.config.js',
   'metro.config.js',
   'scripts/webBuildEnv.mjs',
-  'scripts/webShell.mjs',
 ]
   .map((p) => join(root, p))
   .filter(existsSync);
