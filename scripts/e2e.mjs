@@ -17,6 +17,7 @@ import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { E2E_API_KEY } from '../e2e/testApiKey.mjs';
 import { findChromium, noChromiumMessage } from './findChromium.mjs';
+import { finishWebExport } from './finishWebExport.mjs';
 import { webBuildEnv } from './webBuildEnv.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -26,6 +27,8 @@ const sources = [
   'index.ts',
   'app.json',
   'app.config.ts',
+  'public',
+  'scripts/finishWebExport.mjs',
   'package.json',
   'babel.config.js',
   'metro.config.js',
@@ -149,6 +152,8 @@ if (
     { cwd: root, env: buildEnv, stdio: 'inherit' },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  // Icons, manifest links and the offline service worker, made from what the export wrote.
+  await finishWebExport(nextDir);
   writeFileSync(join(nextDir, 'e2e-build-settings.json'), JSON.stringify(settings));
   rmSync(oldDir, { recursive: true, force: true });
   if (existsSync(outDir)) renameSync(outDir, oldDir);

@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { join } from 'node:path';
 import { buildServer } from './buildServer.mjs';
 import { loadLocalSettings, publicAddress, root, serverEnv } from './localSettings.mjs';
+import { finishWebExport } from './finishWebExport.mjs';
 import { superviseServer } from './superviseServer.mjs';
 import { webBuildEnv } from './webBuildEnv.mjs';
 
@@ -26,6 +27,9 @@ const inputs = [
   'src',
   'index.ts',
   'app.json',
+  'app.config.ts',
+  'public',
+  'scripts/finishWebExport.mjs',
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
@@ -74,6 +78,8 @@ if (stale) {
     console.error('The web build failed; see the messages above.');
     process.exit(build.status ?? 1);
   }
+  // Icons, manifest links and the offline service worker, made from what the export wrote.
+  await finishWebExport(distDir);
   writeFileSync(stampFile, wanted);
 }
 

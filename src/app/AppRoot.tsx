@@ -9,6 +9,7 @@ import { keepUpright } from '../ui/screenRotation';
 import { loadAppFonts } from './loadAppFonts';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
+import { startWebAppWorker } from './webAppWorker';
 
 // Keep the launch screen up until the root has drawn once; failures (no native splash on the
 // web, or a second call) leave nothing to do.
@@ -16,6 +17,9 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // The build lets the screen turn, so that the zoom viewer can; everything else stands upright.
 keepUpright();
+
+// On the web: the worker that keeps the app usable offline (nothing on phones).
+startWebAppWorker();
 
 // A browser restyles text when a face arrives, so it draws at once. A phone does not redraw
 // text that was laid out before its face was registered, so there the root waits, under the
