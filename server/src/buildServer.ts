@@ -30,6 +30,7 @@ import { catalogueRoutes } from './routes/catalogueRoutes';
 import { contentRoutes } from './routes/contentRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { quizRoutes } from './routes/quizRoutes';
+import { revalidatedAnswers } from './routes/revalidatedAnswers';
 import { studentRoutes } from './routes/studentRoutes';
 import { serveWebApp, webAppPolicy } from './routes/webApp';
 import { syncSeed } from './seedDatabase';
@@ -303,6 +304,7 @@ export async function buildServer(
     return reply.code(404).send({ message: message(request.lang, 'notFound'), errors: {} });
   });
 
+  revalidatedAnswers(app);
   catalogueRoutes(app, ctx);
   quizRoutes(app, ctx);
   authRoutes(app, ctx);
