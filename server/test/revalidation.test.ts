@@ -14,18 +14,23 @@ before(async () => {
 });
 after(() => server.close());
 
-const subjectId = () =>
-  (server.app.db.prepare('SELECT id FROM subjects ORDER BY id LIMIT 1').get() as { id: number }).id;
-const topicId = () =>
-  (server.app.db.prepare('SELECT id FROM topics ORDER BY id LIMIT 1').get() as { id: number }).id;
+let subjectId: number;
+let topicId: number;
+before(async () => {
+  subjectId = (await server.app.db.get<{ id: number }>(
+    'SELECT id FROM subjects ORDER BY id LIMIT 1',
+  ))!.id;
+  topicId = (await server.app.db.get<{ id: number }>('SELECT id FROM topics ORDER BY id LIMIT 1'))!
+    .id;
+});
 
 test('each list answers a repeat with 304 and no body, a changed tag with the list', async () => {
   for (const path of [
     '/api/snippets',
     '/api/avatars',
     '/api/categories/subjects',
-    `/api/categories/topics/${subjectId()}`,
-    `/api/categories/sub-topics/${topicId()}/all`,
+    `/api/categories/topics/${subjectId}`,
+    `/api/categories/sub-topics/${topicId}/all`,
   ]) {
     const first = await server.call('GET', path, { token: ann, lang: 'en' });
     assert.equal(first.status, 200, path);
@@ -56,7 +61,7 @@ test('each list answers a repeat with 304 and no body, a changed tag with the li
 });
 
 test("a favourite changes the student's own list tag, not another student's", async () => {
-  const path = `/api/categories/sub-topics/${topicId()}/all`;
+  const path = `/api/categories/sub-topics/${topicId}/all`;
   const annBefore = await server.call('GET', path, { token: ann, lang: 'en' });
   const benBefore = await server.call('GET', path, { token: ben, lang: 'en' });
   const term = annBefore.body.data.subTopics[0].id;
