@@ -7,22 +7,18 @@ import { startServer, type TestServer } from './testServer';
 let server: TestServer;
 let ann: string;
 let ben: string;
+let subjectId: number;
+let topicId: number;
 before(async () => {
   server = await startServer();
   ann = await server.signUp('ann');
   ben = await server.signUp('ben');
+  const first = (table: string) =>
+    server.app.db.get<{ id: number }>(`SELECT id FROM ${table} ORDER BY id LIMIT 1`);
+  subjectId = (await first('subjects'))!.id;
+  topicId = (await first('topics'))!.id;
 });
 after(() => server.close());
-
-let subjectId: number;
-let topicId: number;
-before(async () => {
-  subjectId = (await server.app.db.get<{ id: number }>(
-    'SELECT id FROM subjects ORDER BY id LIMIT 1',
-  ))!.id;
-  topicId = (await server.app.db.get<{ id: number }>('SELECT id FROM topics ORDER BY id LIMIT 1'))!
-    .id;
-});
 
 test('each list answers a repeat with 304 and no body, a changed tag with the list', async () => {
   for (const path of [
