@@ -9,5 +9,29 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro-transforms') }),
 ];
+// The browser's subset faces (src/assets/fonts) are assets like the TTFs the phones load.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// On the web, the CommonJS packages below get a `react-native` of only the parts they use (see
+// src/app/reactNativeForLibraries.js) instead of react-native-web's whole index.
+const commonJsLibraries =
+  /[\\/]node_modules[\\/](react-native-image-zoom-viewer|react-native-image-pan-zoom|react-native-render-html)[\\/]/;
+// The web's Babel preset turns a CommonJS `require('react-native')` into the index's own path.
+const reactNativeIndex = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+const reactNativeForLibraries = path.join(__dirname, 'src', 'app', 'reactNativeForLibraries.js');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    reactNativeIndex.has(moduleName) &&
+    commonJsLibraries.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: reactNativeForLibraries };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
 
 module.exports = config;

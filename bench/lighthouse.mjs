@@ -47,32 +47,41 @@ async function once(url, chromePath) {
 }
 
 /**
- * The median of `runs` Lighthouse runs against `url`, as bench table rows: the performance score
- * against the goal 0.9, then the metrics it is made of (for reading, no goal of their own).
+ * `runs` Lighthouse runs against `url`, as bench table rows: the score of the median run (by
+ * score) against its goal, then that same run's metrics, LCP and TBT with goals of their own.
  */
 export async function lighthouseRows(url, chromePath, runs) {
   const results = [];
   for (let i = 0; i < runs; i += 1) results.push(await once(url, chromePath));
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  const score = median(results.map((r) => r.score));
+  const byScore = [...results].sort((a, b) => a.score - b.score);
+  const mid = byScore[Math.floor(byScore.length / 2)];
+  const scores = byScore.map((r) => r.score.toFixed(2));
   const rows = [
     {
-      figure: `Lighthouse mobile performance score, fresh start (median of ${runs})`,
-      value: score,
+      figure: `Lighthouse mobile performance score, fresh start (median of ${runs} runs)`,
+      value: mid.score,
       unit: '',
       baseline: null,
-      goal: '>= 0.9',
-      met: score >= 0.9,
+      goal: '>= 0.92',
+      met: mid.score >= 0.92,
+      spread: `${scores[0]}-${scores[scores.length - 1]} (all runs)`,
     },
   ];
-  for (const [id, name] of Object.entries(metrics))
+  const goals = {
+    'largest-contentful-paint': 2500,
+    'total-blocking-time': 200,
+  };
+  for (const [id, name] of Object.entries(metrics)) {
+    const values = results.map((r) => r.values[id]).sort((a, b) => a - b);
     rows.push({
-      figure: `Lighthouse mobile, ${name}`,
-      value: median(results.map((r) => r.values[id])),
+      figure: `Lighthouse mobile, ${name} (of the median run)`,
+      value: mid.values[id],
       unit: 'ms',
       baseline: null,
-      goal: null,
-      met: null,
+      goal: goals[id] ? `<= ${goals[id]} ms` : null,
+      met: goals[id] ? mid.values[id] <= goals[id] : null,
+      spread: `${values[0].toFixed(0)}-${values[values.length - 1].toFixed(0)} ms (all runs)`,
     });
+  }
   return rows;
 }

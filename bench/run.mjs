@@ -35,51 +35,67 @@ function part(name, command, args, env = {}, output = 'stdout') {
   }
 }
 
-part('web bundle, start-up, Lighthouse and lists', process.execPath, ['bench/web.mjs']);
-part('search', process.execPath, ['--import', 'tsx', 'bench/search.ts']);
-part('content import', process.execPath, ['--import', 'tsx', 'bench/contentImport.ts']);
-const persistOut = join(work, 'persistence.json');
-part(
-  'persistence',
-  'npx',
-  ['jest', '-c', 'bench/jest.config.js'],
-  { BENCH_OUT: persistOut },
-  persistOut,
-);
+// BENCH_ONLY picks parts: web,search,content,postgres,persistence,load, or the web parts by name
+// (startup,lighthouse,lists,android; the web bundle figures come with any of them).
+const only = process.env.BENCH_ONLY?.split(',');
+const webParts = ['startup', 'lighthouse', 'lists', 'android'];
+const wanted = (name) =>
+  !only || only.includes(name) || (name === 'web' && only.some((o) => webParts.includes(o)));
 
-process.stderr.write('bench: load (30 s)...\n');
-const loadOut = join(work, 'load.json');
-const load = spawnSync(process.execPath, ['--import', 'tsx', '--test', 'test/load.test.ts'], {
-  cwd: join(root, 'server'),
-  env: { ...process.env, LOAD_SECONDS: '30', LOAD_REPORT: loadOut },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-if (existsSync(loadOut)) {
-  const { total, seconds, students } = JSON.parse(readFileSync(loadOut, 'utf8'));
-  rows.push({
-    figure: `load, ${students} students for ${seconds} s: requests per second`,
-    value: total / seconds,
-    unit: 'req/s',
-    baseline: null,
-    goal: 'no errors, counts exact',
-    met: load.status === 0,
+if (wanted('web'))
+  part('web bundle, start-up, Lighthouse and lists', process.execPath, ['bench/web.mjs']);
+if (wanted('search')) part('search', process.execPath, ['--import', 'tsx', 'bench/search.ts']);
+if (wanted('content'))
+  part('content import', process.execPath, ['--import', 'tsx', 'bench/contentImport.ts']);
+if (wanted('postgres'))
+  part('PostgreSQL', process.execPath, ['--import', 'tsx', 'bench/postgres.ts']);
+const persistOut = join(work, 'persistence.json');
+if (wanted('persistence'))
+  part(
+    'persistence',
+    'npx',
+    ['jest', '-c', 'bench/jest.config.js'],
+    { BENCH_OUT: persistOut },
+    persistOut,
+  );
+
+if (wanted('load')) loadPart();
+
+function loadPart() {
+  process.stderr.write('bench: load (30 s)...\n');
+  const loadOut = join(work, 'load.json');
+  const load = spawnSync(process.execPath, ['--import', 'tsx', '--test', 'test/load.test.ts'], {
+    cwd: join(root, 'server'),
+    env: { ...process.env, LOAD_SECONDS: '30', LOAD_REPORT: loadOut },
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
-} else {
-  rows.push({
-    figure: 'load: failed (see the test output above)',
-    value: NaN,
-    unit: '',
-    baseline: null,
-    goal: 'no errors, counts exact',
-    met: false,
-  });
+  if (existsSync(loadOut)) {
+    const { total, seconds, students } = JSON.parse(readFileSync(loadOut, 'utf8'));
+    rows.push({
+      figure: `load, ${students} students for ${seconds} s: requests per second`,
+      value: total / seconds,
+      unit: 'req/s',
+      baseline: null,
+      goal: 'no errors, counts exact',
+      met: load.status === 0,
+    });
+  } else {
+    rows.push({
+      figure: 'load: failed (see the test output above)',
+      value: NaN,
+      unit: '',
+      baseline: null,
+      goal: 'no errors, counts exact',
+      met: false,
+    });
+  }
 }
 
 rmSync(work, { recursive: true, force: true });
 
 const fmt = (n) =>
   n === null || Number.isNaN(n) ? '-' : Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2);
-const table = [['figure', 'value', 'baseline', 'ratio', 'goal', 'met?']];
+const table = [['figure', 'value', 'baseline', 'ratio', 'goal', 'met?', 'spread']];
 for (const r of rows) {
   const ratio = r.baseline ? r.value / r.baseline : null;
   table.push([
@@ -89,6 +105,7 @@ for (const r of rows) {
     ratio === null ? '-' : `${ratio.toFixed(2)}x`,
     r.goal ?? '-',
     r.met === null ? '-' : r.met ? 'yes' : 'NO',
+    r.spread ?? '-',
   ]);
 }
 const widths = table[0].map((_, i) => Math.max(...table.map((t) => t[i].length)));

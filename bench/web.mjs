@@ -1,33 +1,74 @@
-// The web figures: initial JavaScript (gzip) of the app's export against the baseline app's,
-// start-up under 4x CPU slowdown (fresh, and a signed-in restart) against the baseline's first
-// screen, Lighthouse's mobile preset on a fresh start, and the Terms list with 50 and 5,000 terms.
-// Prints one JSON line of table rows. BENCH_ONLY=startup,lighthouse,lists runs some parts only.
+// The web figures: initial JavaScript (gzip) of the app's export against the baseline app's (and
+// the Android bundles beside them), start-up under 4x CPU slowdown (fresh, and a signed-in
+// restart) against the baseline's first screen, Lighthouse's mobile preset on a fresh start, and
+// the Terms list with 50 and 5,000 terms. Timings are medians of interleaved rounds with their
+// spread (the middle half of the rounds). Prints one JSON line of table rows.
+// BENCH_ONLY=startup,lighthouse,lists,android runs some parts only; BENCH_RUNS sets the rounds.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve, dirname } from 'node:path';
+import { join, relative, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { buildServer } from '../scripts/buildServer.mjs';
+import { findChromium, noChromiumMessage } from '../scripts/findChromium.mjs';
+import { webBuildEnv } from '../scripts/webBuildEnv.mjs';
 import { lighthouseRows } from './lighthouse.mjs';
+import { median, spreadOf } from './stats.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const apiKey = Buffer.from('kelvora-benchmark-only-key!!!!!!').toString('base64');
-const runs = Number(process.env.BENCH_RUNS ?? 5);
+const runs = Math.max(11, Number(process.env.BENCH_RUNS ?? 11));
+const only = process.env.BENCH_ONLY?.split(',');
+const wanted = (name) => !only || only.includes(name) || only.includes('web');
+// The server as `npm start` runs it: built once for the whole run.
+const builtServer = buildServer();
 const rows = [];
-const row = (figure, value, unit, baseline, goal, met = null) =>
-  rows.push({ figure, value, unit, baseline, goal, met });
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const row = (figure, value, unit, baseline, goal, met = null, spread = null) =>
+  rows.push({ figure, value, unit, baseline, goal, met, spread });
 
-function exportWeb(projectDir, outDir) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_KEY: apiKey };
+// A value of this run only, built into both apps: a build that shows anything else came from a
+// stale transform cache (another clone's, or an earlier run's settings).
+const buildMark = `https://bench-${randomBytes(6).toString('hex')}.example`;
+
+function exportApp(projectDir, outDir, platform) {
+  // The baseline gets the app's build options too, so that a ratio compares like with like.
+  const env = {
+    ...process.env,
+    ...webBuildEnv,
+    EXPO_OFFLINE: '1',
+    EXPO_PUBLIC_API_KEY: apiKey,
+    EXPO_PUBLIC_PRODUCT_URL: buildMark,
+  };
   delete env.EXPO_PUBLIC_API_URL;
+  const started = Date.now();
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
     { cwd: projectDir, env, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (build.status !== 0) throw new Error(`expo export failed in ${projectDir}`);
+  return (Date.now() - started) / 1000;
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((f) => join(dir, String(f)))
+    .filter((f) => statSync(f).isFile());
+}
+
+/** Throws unless the build holds this run's settings (key and mark) and no backend address. */
+function checkSettings(outDir, platform, name) {
+  const code = filesUnder(join(outDir, '_expo', 'static', 'js', platform))
+    .filter((f) => f.endsWith('.js') || f.endsWith('.hbc'))
+    .map((f) => readFileSync(f).toString('latin1'))
+    .join('\n');
+  if (!code.includes(buildMark))
+    throw new Error(`${name} (${platform}) does not hold this run's settings: stale build cache?`);
+  if (name === 'app' && !code.includes(apiKey))
+    throw new Error(`app (${platform}) does not hold this run's key: stale build cache?`);
 }
 
 /** The scripts index.html loads before anything is drawn, gzip -9 each. */
@@ -41,34 +82,29 @@ function initialScripts(outDir) {
 }
 
 function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser'])
-    if (existsSync(candidate)) return candidate;
-  throw new Error('No chromium: install the chromium package or set CHROMIUM_PATH.');
+  const found = findChromium();
+  if (!found) throw new Error(noChromiumMessage);
+  return found;
 }
 
 async function startServer(staticDir, seedDir) {
   const dataDir = mkdtempSync(join(tmpdir(), 'kelvora-bench-web-'));
-  const child = spawn(
-    process.execPath,
-    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        DATA_DIR: dataDir,
-        STATIC_DIR: staticDir,
-        SEED_DIR: seedDir ?? join(root, 'server', 'seed'),
-        MEDIA_DIR: join(root, 'server', 'media'),
-        API_KEY: apiKey,
-        RATE_LIMIT: 'off',
-        LOG_LEVEL: 'silent',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+  const child = spawn(process.execPath, [await builtServer], {
+    cwd: root,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: '0',
+      DATA_DIR: dataDir,
+      STATIC_DIR: staticDir,
+      SEED_DIR: seedDir ?? join(root, 'server', 'seed'),
+      MEDIA_DIR: join(root, 'server', 'media'),
+      API_KEY: apiKey,
+      RATE_LIMIT: 'off',
+      LOG_LEVEL: 'silent',
     },
-  );
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   const url = await new Promise((done, fail) => {
     let out = '';
     child.stdout.on('data', (chunk) => {
@@ -102,24 +138,30 @@ async function api(url, method, path, body, token) {
   return res.json();
 }
 
-/** A fresh page with 4x CPU slowdown; returns ms from navigation to when `ready` first holds. */
+/**
+ * A fresh page with 4x CPU slowdown: ms from navigation to when `ready` first holds, and the main
+ * thread's task time until then.
+ */
 async function timeToScreen(context, url, ready, arg) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Performance.enable');
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(ready, arg, { polling: 'raf', timeout: 60000 });
   const ms = await page.evaluate(() => performance.now());
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const task = (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
   await page.close();
-  return ms;
+  return { ms, task };
 }
 
 const baselineReady = () => !!document.querySelector('[data-testid="baseline-ready"]');
-const appReady = (text) =>
+// Ready once the first screen shows a text that came from the backend: the consent notice's
+// welcome line on a fresh start (in whichever language it started), the Home tab on a restart.
+const appReady = (texts) =>
   !document.querySelector('[data-testid="loading-overlay"]') &&
-  [...document.querySelectorAll('[role="button"], [role="tab"], h1, [role="heading"]')].some(
-    (el) => el.textContent && el.textContent.includes(text),
-  );
+  texts.some((text) => document.body.innerText.includes(text));
 
 async function signIn(context, url, snippets, student) {
   const page = await context.newPage();
@@ -167,57 +209,101 @@ async function register(url, name) {
   return student;
 }
 
+async function snippetsIn(url, language) {
+  const res = await fetch(`${url}/api/snippets`, {
+    headers: { 'kv-api-key': apiKey, 'kv-language': language, Accept: 'application/json' },
+  });
+  return (await res.json()).data;
+}
+
+/** Rows for a timed figure: the median with its spread, and the ratio to the baseline per round. */
+function timedRows(name, times, baseTimes, goal, limit) {
+  const ratios = times.map((t, i) => t.ms / baseTimes[i].ms);
+  const value = median(times.map((t) => t.ms));
+  const base = median(baseTimes.map((t) => t.ms));
+  row(
+    name,
+    value,
+    'ms',
+    base,
+    goal,
+    value / base <= limit,
+    `${spreadOf(times.map((t) => t.ms))} ms; ratio ${spreadOf(ratios, 2)}x`,
+  );
+  row(
+    `${name}: main-thread task time`,
+    median(times.map((t) => t.task)),
+    'ms',
+    median(baseTimes.map((t) => t.task)),
+    null,
+    null,
+    `${spreadOf(times.map((t) => t.task))} ms`,
+  );
+}
+
 async function startup(browser, appDir, baselineDir) {
   const baseline = await startServer(baselineDir);
   const app = await startServer(appDir);
   try {
     const launchArgs = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true };
+    const welcome = [];
+    for (const language of ['zh', 'en', 'ga'])
+      welcome.push((await snippetsIn(app.url, language)).popup_1_welcome.text);
+    const snippets = await snippetsIn(app.url, 'en');
+    const student = await register(app.url, 'benchstart');
+    const restartContext = await browser.newContext(launchArgs);
+    await signIn(restartContext, app.url, snippets, student);
+    const homeText = [snippets.home?.text ?? 'Home'];
     const baseTimes = [];
     const freshTimes = [];
     const restartTimes = [];
+    // Interleaved rounds: a slow spell of the shared machine hits all three alike.
     for (let i = 0; i < runs; i += 1) {
       const c1 = await browser.newContext(launchArgs);
       baseTimes.push(await timeToScreen(c1, baseline.url, baselineReady));
       await c1.close();
       const c2 = await browser.newContext(launchArgs);
-      freshTimes.push(await timeToScreen(c2, app.url, appReady, 'English'));
+      freshTimes.push(await timeToScreen(c2, app.url, appReady, welcome));
       await c2.close();
+      restartTimes.push(await timeToScreen(restartContext, app.url, appReady, homeText));
     }
-    const snippets = (await api(app.url, 'GET', '/api/snippets')).data;
-    const student = await register(app.url, 'benchstart');
-    const c3 = await browser.newContext(launchArgs);
-    await signIn(c3, app.url, snippets, student);
-    const homeText = snippets.home?.text ?? 'Home';
-    for (let i = 0; i < runs; i += 1)
-      restartTimes.push(await timeToScreen(c3, app.url, appReady, homeText));
-    await c3.close();
-    const base = median(baseTimes);
-    const fresh = median(freshTimes);
-    const restart = median(restartTimes);
-    row('start-up, baseline first screen (4x CPU)', base, 'ms', null, null);
-    row('start-up, fresh (4x CPU)', fresh, 'ms', base, '<= 1.3x', fresh / base <= 1.3);
+    await restartContext.close();
     row(
-      'start-up, signed-in restart (4x CPU)',
-      restart,
+      `start-up, baseline first screen (4x CPU, median of ${runs})`,
+      median(baseTimes.map((t) => t.ms)),
       'ms',
-      base,
-      '<= 1.5x',
-      restart / base <= 1.5,
+      null,
+      null,
+      null,
+      `${spreadOf(baseTimes.map((t) => t.ms))} ms`,
     );
+    timedRows('start-up, fresh (4x CPU)', freshTimes, baseTimes, '<= 1.25x', 1.25);
+    timedRows('start-up, signed-in restart (4x CPU)', restartTimes, baseTimes, '<= 1.4x', 1.4);
   } finally {
     baseline.stop();
     app.stop();
   }
 }
 
+/** Asks for every file of the export once, compressed, so that the server has its copies ready. */
+async function warmCompression(url, dir) {
+  for (const file of filesUnder(dir)) {
+    const path = relative(dir, file).split('\\').join('/');
+    await fetch(`${url}/${path}`, { headers: { 'Accept-Encoding': 'br, gzip' } }).then((r) =>
+      r.arrayBuffer(),
+    );
+  }
+}
+
 async function lighthouseScore(appDir) {
   const app = await startServer(appDir);
   try {
+    await warmCompression(app.url, appDir);
     rows.push(
       ...(await lighthouseRows(
         app.url,
         chromiumPath(),
-        Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3),
+        Math.max(5, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 5)),
       )),
     );
   } finally {
@@ -249,68 +335,92 @@ async function lists(browser, appDir) {
       hasTouch: true,
     });
     await signIn(context, app.url, snippets, student);
-    const results = {};
-    for (const [label, topic, count] of [
-      ['50', 'Topic 1.1', 50],
-      ['5,000', 'Topic 1.2', 5000],
-    ]) {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await page.goto(app.url);
-      await page.getByText('Subject 1', { exact: true }).first().click();
-      await page.getByText(topic, { exact: true }).first().click();
-      const clicked = await page.evaluate(() => performance.now());
-      // Rows carry the term number at the end of the title; the first row is the list drawn.
-      await page.waitForFunction(
-        () =>
-          /\b(energy|photosynthesis|cell|atom|force|motion|circuit|sensor|gear|lever|triangle|fraction|molecule|enzyme|current|voltage|magnet|orbit|density|pressure|friction|spring|protein|habitat|bridge|beam|angle|vector|matrix|prime|acid|base|crystal|planet|wave|signal) \w+ \d+/.test(
-            document.body.innerText,
-          ),
-        null,
-        { polling: 'raf', timeout: 60000 },
-      );
-      const firstRows = (await page.evaluate(() => performance.now())) - clicked;
-      for (let i = 0; i < 400; i += 1) {
-        const atEnd = await page.evaluate(() => {
-          const scrollers = [...document.querySelectorAll('div')].filter(
-            (d) =>
-              d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
-          );
-          let end = true;
-          for (const s of scrollers) {
-            s.scrollTop += s.clientHeight * 3;
-            if (s.scrollTop + s.clientHeight < s.scrollHeight - 5) end = false;
-          }
-          return end;
-        });
-        if (atEnd) break;
-        await page.waitForTimeout(16);
+    const results = { 50: { firstRows: [], heap: [] }, '5,000': { firstRows: [], heap: [] } };
+    // The heap is read after scrolling to the end, which takes long: a few rounds are enough.
+    const heapRounds = 3;
+    for (let round = 0; round < runs; round += 1)
+      for (const [label, topic] of [
+        ['50', 'Topic 1.1'],
+        ['5,000', 'Topic 1.2'],
+      ]) {
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await page.goto(app.url);
+        await page.getByText('Subject 1', { exact: true }).first().click();
+        await page.getByText(topic, { exact: true }).first().click();
+        const clicked = await page.evaluate(() => performance.now());
+        // Rows carry the term number at the end of the title; the first row is the list drawn.
+        await page.waitForFunction(
+          () =>
+            /\b(energy|photosynthesis|cell|atom|force|motion|circuit|sensor|gear|lever|triangle|fraction|molecule|enzyme|current|voltage|magnet|orbit|density|pressure|friction|spring|protein|habitat|bridge|beam|angle|vector|matrix|prime|acid|base|crystal|planet|wave|signal) \w+ \d+/.test(
+              document.body.innerText,
+            ),
+          null,
+          { polling: 'raf', timeout: 60000 },
+        );
+        results[label].firstRows.push((await page.evaluate(() => performance.now())) - clicked);
+        if (round >= heapRounds) {
+          await page.close();
+          continue;
+        }
+        for (let i = 0; i < 400; i += 1) {
+          const atEnd = await page.evaluate(() => {
+            const scrollers = [...document.querySelectorAll('div')].filter(
+              (d) =>
+                d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
+            );
+            let end = true;
+            for (const s of scrollers) {
+              s.scrollTop += s.clientHeight * 3;
+              if (s.scrollTop + s.clientHeight < s.scrollHeight - 5) end = false;
+            }
+            return end;
+          });
+          if (atEnd) break;
+          await page.waitForTimeout(16);
+        }
+        await cdp.send('HeapProfiler.collectGarbage');
+        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+        results[label].heap.push(usedSize / 1024 / 1024);
+        await page.close();
       }
-      await cdp.send('HeapProfiler.collectGarbage');
-      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-      results[label] = { firstRows, heap: usedSize / 1024 / 1024, count };
-      await page.close();
-    }
     await context.close();
     const a = results['50'];
     const b = results['5,000'];
-    row('Terms, 50 terms: time to first rows', a.firstRows, 'ms', null, null);
+    const ratios = b.firstRows.map((t, i) => t / a.firstRows[i]);
+    row(
+      `Terms, 50 terms: time to first rows (median of ${runs})`,
+      median(a.firstRows),
+      'ms',
+      null,
+      null,
+      null,
+      `${spreadOf(a.firstRows, 1)} ms`,
+    );
     row(
       'Terms, 5,000 terms: time to first rows',
-      b.firstRows,
+      median(b.firstRows),
       'ms',
-      a.firstRows,
+      median(a.firstRows),
       '<= 1.2x',
-      b.firstRows / a.firstRows <= 1.2,
+      median(b.firstRows) / median(a.firstRows) <= 1.2,
+      `${spreadOf(b.firstRows, 1)} ms; ratio ${spreadOf(ratios, 2)}x`,
     );
-    row('Terms, 50 terms: JS heap after scrolling to the end', a.heap, 'MB', null, null);
+    row(
+      `Terms, 50 terms: JS heap after scrolling to the end (median of ${heapRounds})`,
+      median(a.heap),
+      'MB',
+      null,
+      null,
+    );
     row(
       'Terms, 5,000 terms: JS heap after scrolling to the end',
-      b.heap,
+      median(b.heap),
       'MB',
-      a.heap,
+      median(a.heap),
       '<= 1.2x',
-      b.heap / a.heap <= 1.2,
+      median(b.heap) / median(a.heap) <= 1.2,
+      `${spreadOf(b.heap, 2)} MB`,
     );
   } finally {
     app.stop();
@@ -318,13 +428,48 @@ async function lists(browser, appDir) {
   }
 }
 
+/** Size of the Android bundle (Hermes bytecode) and of its assets, in KB. */
+function androidSizes(outDir) {
+  const files = filesUnder(outDir);
+  const bundle = files.filter((f) => f.endsWith('.hbc') || f.endsWith('.js'));
+  const assets = files.filter((f) => f.includes(`${join(outDir, 'assets')}`));
+  const kb = (list) => list.reduce((sum, f) => sum + statSync(f).size, 0) / 1024;
+  return { bundle: kb(bundle), assets: kb(assets) };
+}
+
+function android(work) {
+  const appOut = join(work, 'app-android');
+  const baseOut = join(work, 'baseline-android');
+  exportApp(join(root, 'bench', 'baseline'), baseOut, 'android');
+  exportApp(root, appOut, 'android');
+  checkSettings(baseOut, 'android', 'baseline');
+  checkSettings(appOut, 'android', 'app');
+  const app = androidSizes(appOut);
+  const base = androidSizes(baseOut);
+  row('Android bundle, baseline (Hermes bytecode)', base.bundle, 'KB', null, null);
+  row(
+    'Android bundle (Hermes bytecode)',
+    app.bundle,
+    'KB',
+    base.bundle,
+    '<= 1.15x',
+    app.bundle / base.bundle <= 1.15,
+  );
+  row('Android assets, baseline', base.assets, 'KB', null, null);
+  row('Android assets', app.assets, 'KB', base.assets, null);
+}
+
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'kelvora-bench-builds-'));
   const appDir = join(work, 'app');
   const baselineDir = join(work, 'baseline');
   try {
-    exportWeb(join(root, 'bench', 'baseline'), baselineDir);
-    exportWeb(root, appDir);
+    const baseSeconds = exportApp(join(root, 'bench', 'baseline'), baselineDir, 'web');
+    const appSeconds = exportApp(root, appDir, 'web');
+    checkSettings(baselineDir, 'web', 'baseline');
+    checkSettings(appDir, 'web', 'app');
+    row('web build time, baseline', baseSeconds, 's', null, null);
+    row('web build time', appSeconds, 's', baseSeconds, null);
     const appScripts = initialScripts(appDir);
     const baseScripts = initialScripts(baselineDir);
     const appGzip = appScripts.reduce((s, f) => s + f.gzip, 0) / 1024;
@@ -335,14 +480,18 @@ async function main() {
       appGzip,
       'KB',
       baseGzip,
-      '<= 1.25x',
-      appGzip / baseGzip <= 1.25,
+      '<= 1.15x',
+      appGzip / baseGzip <= 1.15,
     );
-    // Libraries that must arrive only with the screens that use them.
+    // Libraries that the first screens (sign-up step one, Home) do not draw: they must arrive
+    // only with the screens that use them.
     const markers = {
       'render-html': 'TRenderEngine',
       'zoom viewer': 'ImageViewer',
       'web view': 'RNCWebView',
+      'HTTP client library': 'AxiosError',
+      'font files loaded from JS': '.ttf',
+      'icon font': 'Ionicons',
     };
     const initialText = appScripts.map((f) => f.text).join('\n');
     for (const [name, marker] of Object.entries(markers)) {
@@ -366,13 +515,13 @@ async function main() {
       ],
     });
     try {
-      const only = process.env.BENCH_ONLY?.split(',');
       for (const [name, part] of [
         ['startup', () => startup(browser, appDir, baselineDir)],
         ['lighthouse', () => lighthouseScore(appDir)],
         ['lists', () => lists(browser, appDir)],
+        ['android', () => android(work)],
       ]) {
-        if (only && !only.includes(name)) continue;
+        if (!wanted(name)) continue;
         try {
           await part();
         } catch (err) {

@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { E2E_API_KEY } from '../e2e/testApiKey.mjs';
 import { findChromium, noChromiumMessage } from './findChromium.mjs';
 import { finishWebExport } from './finishWebExport.mjs';
+import { webBuildEnv } from './webBuildEnv.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist-e2e');
@@ -30,6 +31,8 @@ const sources = [
   'scripts/finishWebExport.mjs',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/webBuildEnv.mjs',
 ];
 
 function newestMtime(path) {
@@ -115,7 +118,10 @@ const sourcesAt = Math.max(...sources.map((s) => newestMtime(join(root, s))));
 // A short request time-out, so that the tests of unanswered requests wait seconds, not the
 // default half minute, yet long enough that a busy machine's sign-in (argon2) still answers in
 // time. The export records what it was built with; a different wish rebuilds it.
-const settings = { requestTimeoutMs: Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 6000 };
+const settings = {
+  requestTimeoutMs: Number(process.env.E2E_REQUEST_TIMEOUT_MS) || 6000,
+  build: webBuildEnv,
+};
 const settingsFile = join(outDir, 'e2e-build-settings.json');
 const builtSettings = existsSync(settingsFile) ? readFileSync(settingsFile, 'utf8') : '';
 
@@ -128,6 +134,7 @@ if (
   console.log('Building the web export for the browser tests (dist-e2e/)...');
   const buildEnv = {
     ...env,
+    ...webBuildEnv,
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_KEY: E2E_API_KEY,
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(settings.requestTimeoutMs),

@@ -4,9 +4,11 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildServer } from './buildServer.mjs';
 import { loadLocalSettings, publicAddress, root, serverEnv } from './localSettings.mjs';
 import { finishWebExport } from './finishWebExport.mjs';
 import { superviseServer } from './superviseServer.mjs';
+import { webBuildEnv } from './webBuildEnv.mjs';
 
 const settings = loadLocalSettings();
 const address = publicAddress(settings);
@@ -30,6 +32,8 @@ const inputs = [
   'scripts/finishWebExport.mjs',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/webBuildEnv.mjs',
 ]
   .map((p) => join(root, p))
   .filter(existsSync);
@@ -40,6 +44,7 @@ const wanted = createHash('sha256')
       address,
       apiKey: settings.apiKey,
       product: process.env.EXPO_PUBLIC_PRODUCT_URL,
+      build: webBuildEnv,
     }),
   )
   .digest('hex');
@@ -60,6 +65,7 @@ if (stale) {
       stdio: 'inherit',
       env: {
         ...process.env,
+        ...webBuildEnv,
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_API_URL: address,
         EXPO_PUBLIC_API_KEY: settings.apiKey,
@@ -78,4 +84,7 @@ if (stale) {
 }
 
 console.log(`Kelvora is starting: open ${address} in a browser.`);
-superviseServer(serverEnv(settings, { STATIC_DIR: distDir, PUBLIC_URL: address }));
+superviseServer(serverEnv(settings, { STATIC_DIR: distDir, PUBLIC_URL: address }), [
+  '--enable-source-maps',
+  await buildServer(),
+]);

@@ -7,12 +7,12 @@ import { constants } from 'node:os';
 import { join } from 'node:path';
 import { root } from './localSettings.mjs';
 
-export function superviseServer(env) {
-  const server = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
-    { cwd: root, stdio: 'inherit', env },
-  );
+/** `args`: Node's arguments for the server (`npm start` passes the esbuild-built file). */
+export function superviseServer(
+  env,
+  args = ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
+) {
+  const server = spawn(process.execPath, args, { cwd: root, stdio: 'inherit', env });
   const stop = (signal) => {
     if (server.exitCode === null && server.signalCode === null) server.kill(signal);
   };

@@ -3,9 +3,16 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// jest-expo stubs fetch and there is no XMLHttpRequest under jest, so axios's browser adapter
-// would send nothing: use its Node build, which speaks real HTTP to the local test servers.
-jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+// Expo's fetch has no network under jest: the backend client speaks real HTTP to the local test
+// servers through Node's (handed in by test/jestEnvironment.js).
+const { nodeFetch } = globalThis as unknown as { nodeFetch?: typeof fetch };
+if (nodeFetch) {
+  Object.defineProperty(globalThis, 'fetch', {
+    value: nodeFetch,
+    configurable: true,
+    writable: true,
+  });
+}
 
 // Every test that loads the term screen (the whole navigation map does) brings its native parts:
 // the pronunciation player needs an audio device and the video pages a native web view. The

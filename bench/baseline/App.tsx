@@ -32,12 +32,14 @@ sagas.run(rootFlow);
 const persistor = persistStore(store);
 
 type State = ReturnType<typeof store.getState>;
+// The bench checks that the build holds the settings it was built with, as it does for the app.
+const buildMark = process.env.EXPO_PUBLIC_PRODUCT_URL ?? '';
 const Stack = createNativeStackNavigator();
 
 function FirstScreen() {
   const text = useSelector((state: State) => state.text);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} accessibilityHint={buildMark}>
       <Text accessibilityRole="header" testID="baseline-ready">
         {text}
       </Text>

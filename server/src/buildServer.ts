@@ -30,6 +30,7 @@ import { catalogueRoutes } from './routes/catalogueRoutes';
 import { contentRoutes } from './routes/contentRoutes';
 import { mediaRoutes } from './routes/mediaRoutes';
 import { quizRoutes } from './routes/quizRoutes';
+import { revalidatedAnswers } from './routes/revalidatedAnswers';
 import { studentRoutes } from './routes/studentRoutes';
 import { serveWebApp, webAppPolicy } from './routes/webApp';
 import { syncSeed } from './seedDatabase';
@@ -123,8 +124,13 @@ export async function buildServer(
   settings: Settings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const db = options.db ?? openDatabase(settings.dataDir);
-  syncSeed(db, settings.seedDir, settings.mediaDir);
+  const db = options.db ?? (await openDatabase(settings));
+  try {
+    await syncSeed(db, settings.seedDir, settings.mediaDir);
+  } catch (err) {
+    if (!options.db) await db.close();
+    throw err;
+  }
 
   const logger: FastifyServerOptions['logger'] =
     options.logStream === false
@@ -298,6 +304,7 @@ export async function buildServer(
     return reply.code(404).send({ message: message(request.lang, 'notFound'), errors: {} });
   });
 
+  revalidatedAnswers(app);
   catalogueRoutes(app, ctx);
   quizRoutes(app, ctx);
   authRoutes(app, ctx);
@@ -317,10 +324,12 @@ export async function buildServer(
   });
   appLinks(app, ctx);
 
-  const stopHousekeeping = startHousekeeping(db);
+  const stopHousekeeping = startHousekeeping(db, undefined, (err) =>
+    app.log.error({ err: { message: (err as Error).message } }, 'scheduled clean-up failed'),
+  );
   app.addHook('onClose', async () => {
-    stopHousekeeping();
-    if (!options.db) db.close();
+    await stopHousekeeping();
+    if (!options.db) await db.close();
   });
   return app;
 }

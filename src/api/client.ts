@@ -2,8 +2,11 @@
  * Request conventions shared by every backend operation, and the one place that turns the HTTP
  * client's outcomes into the values the operations return. Operations never raise because of the
  * backend; the only error that leaves `request` is a failed read of the stored credential.
+ *
+ * The platform's own `fetch` carries the calls: it sends the headers exactly as given (a browser
+ * build of a client library dropped Content-Type from requests without a body) and costs the
+ * bundle nothing.
  */
-import axios from 'axios';
 import { API_KEY, REQUEST_TIMEOUT_MS, URL } from './config';
 import { GetKeychainParsedValue } from './credentials';
 
@@ -63,13 +66,6 @@ export function envelopeData<T>(result: ApiResponse<Body<T>> | Body<T> | undefin
   return body !== null && typeof body === 'object' ? body.data : undefined;
 }
 
-const http = axios.create({
-  // Only a status from 200 to 299 completes a call normally; everything else is a refusal.
-  validateStatus: (status) => status >= 200 && status < 300,
-});
-// axios's own defaults would put Accept and Content-Type ahead of the app's headers.
-http.defaults.headers.common = {};
-
 let warnedNoAddress = false;
 
 const PASSWORD_FIELDS = [
@@ -108,6 +104,39 @@ function emptyToUndefined<B>(data: B): B | undefined {
   return data === '' || data === null ? undefined : data;
 }
 
+// A body as the backend sent it: parsed JSON where it is JSON, else its text.
+function parseBody<B>(text: string): B | string {
+  try {
+    return JSON.parse(text) as B;
+  } catch {
+    return text;
+  }
+}
+
+/** What came back from one HTTP call: a response (any status), or why there was none. */
+type Outcome<T> = ApiResponse<Body<T>> | { failure: string };
+
+async function send<T>(options: RequestOptions, token: string | undefined): Promise<Outcome<T>> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const response = await fetch(`${URL}${options.path}`, {
+      method: options.method,
+      headers: headersFor(token, options.language),
+      body: options.body === undefined ? undefined : JSON.stringify(options.body),
+      signal: controller.signal,
+    });
+    // The time-out covers the body too: a backend that stalls mid-answer gives no answer.
+    const text = await response.text();
+    return { status: response.status, data: emptyToUndefined(parseBody<Envelope<T>>(text)) };
+  } catch (err) {
+    if (controller.signal.aborted) return { failure: 'timed out' };
+    return { failure: err instanceof Error ? err.message : String(err) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export async function request<T>(options: RequestOptions): Promise<BodyResult<T>> {
   // Read before the failure handling below: a failed read reaches the caller as an error.
   const token = options.sendToken ? (await GetKeychainParsedValue('token')).token : undefined;
@@ -117,53 +146,30 @@ export async function request<T>(options: RequestOptions): Promise<BodyResult<T>
     console.warn('This build has no backend address: set EXPO_PUBLIC_API_URL.');
   }
 
-  let completed: ApiResponse<Body<T>>;
-  try {
-    const response = await http.request<Body<T>>({
-      method: options.method,
-      url: `${URL}${options.path}`,
-      headers: headersFor(token, options.language),
-      data: options.body,
-      timeout: REQUEST_TIMEOUT_MS,
-    });
-    completed = { status: response.status, data: emptyToUndefined(response.data) };
-  } catch (err) {
-    return failed(options, err, token);
-  }
-  // Everything under /api answers in JSON. Text there is someone else's page (a school network's
-  // sign-in portal, a proxy) in the backend's place: no answer from the backend, not a success.
-  if (options.path.startsWith('/api/') && typeof completed.data === 'string') {
-    if (options.log) logFailure(completed.status, 'a body that is not JSON', []);
-    return undefined;
-  }
-  if (options.onSuccess) await options.onSuccess(completed);
-  return completed;
-}
-
-// What an operation hands back when the HTTP call itself failed.
-function failed<T>(
-  options: RequestOptions,
-  err: unknown,
-  token: string | undefined,
-): BodyResult<T> {
+  const outcome = await send<T>(options, token);
   const secrets = [
     API_KEY,
     token ?? '',
     ...PASSWORD_FIELDS.map((f) => String(options.body?.[f] ?? '')),
   ];
-  if (axios.isAxiosError(err) && err.response) {
-    const refused: ApiResponse<Body<T>> = {
-      status: err.response.status,
-      data: emptyToUndefined(err.response.data as Body<T>),
-    };
-    if (options.log) logFailure(refused.status, refused.data, secrets);
-    return options.onFailure === 'response' ? refused : refused.data;
-  }
   // No answer at all: refused, dropped, offline or timed out.
-  if (options.log) {
-    logFailure('no response', axios.isAxiosError(err) ? (err.code ?? '') : '', secrets);
+  if ('failure' in outcome) {
+    if (options.log) logFailure('no response', outcome.failure, secrets);
+    return undefined;
   }
-  return undefined;
+  // Only a status from 200 to 299 completes a call normally; everything else is a refusal.
+  if (outcome.status < 200 || outcome.status >= 300) {
+    if (options.log) logFailure(outcome.status, outcome.data, secrets);
+    return options.onFailure === 'response' ? outcome : outcome.data;
+  }
+  // Everything under /api answers in JSON. Text there is someone else's page (a school network's
+  // sign-in portal, a proxy) in the backend's place: no answer from the backend, not a success.
+  if (options.path.startsWith('/api/') && typeof outcome.data === 'string') {
+    if (options.log) logFailure(outcome.status, 'a body that is not JSON', []);
+    return undefined;
+  }
+  if (options.onSuccess) await options.onSuccess(outcome);
+  return outcome;
 }
 
 /** For operations whose callers need the status of a refusal (they react to 401). */

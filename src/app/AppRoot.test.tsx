@@ -138,8 +138,6 @@ test('the web draws the first screen while the faces are still on their way, and
   expect(app.splash.hideAsync).toHaveBeenCalledTimes(1);
   await expectSignInStack(app);
 
-  const [faces] = app.font.loadAsync.mock.calls[0] as [Record<string, { display: string }>];
-  expect(Object.values(faces).map((f) => f.display)).toEqual(['swap', 'swap', 'swap']);
   await act(async () => app.font.control.finish('loaded'));
   expect(app.splash.hideAsync).toHaveBeenCalledTimes(1);
   await settle(app);

@@ -1,13 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { persistor, store } from '../state/store';
 import { keepUpright } from '../ui/screenRotation';
-import { Typography } from '../ui/theme';
+import { loadAppFonts } from './loadAppFonts';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
 import { startWebAppWorker } from './webAppWorker';
@@ -22,21 +21,6 @@ keepUpright();
 // On the web: the worker that keeps the app usable offline (nothing on phones).
 startWebAppWorker();
 
-// `swap` lets a browser draw with the system face at once and swap ours in when it arrives;
-// phones ignore it.
-const face = (uri: number) => ({ uri, display: Font.FontDisplay.SWAP });
-const fonts = {
-  [Typography.FONT_FAMILY_TEXT_REGULAR]: face(
-    require('@expo-google-fonts/source-sans-pro/SourceSansPro_400Regular.ttf'),
-  ),
-  [Typography.FONT_FAMILY_TEXT_SEMIBOLD]: face(
-    require('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf'),
-  ),
-  [Typography.FONT_FAMILY_TEXT_BOLD]: face(
-    require('@expo-google-fonts/source-sans-pro/SourceSansPro_700Bold.ttf'),
-  ),
-};
-
 // A browser restyles text when a face arrives, so it draws at once. A phone does not redraw
 // text that was laid out before its face was registered, so there the root waits, under the
 // launch screen, for the faces; they load from the app's own files, side by side with the
@@ -47,7 +31,7 @@ const drawsBeforeFonts = Platform.OS === 'web';
 let fontsSettled = drawsBeforeFonts;
 let fontWait: ReturnType<typeof setTimeout> | undefined;
 const fontsLoading: Promise<void> = Promise.race([
-  Font.loadAsync(fonts).catch(() => undefined),
+  loadAppFonts().catch(() => undefined),
   new Promise<void>((done) => {
     fontWait = setTimeout(done, FONT_WAIT_MS);
   }),

@@ -1,63 +1,46 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
-import Toast, {
-  BaseToast,
-  type BaseToastProps,
-  type ToastConfig,
-} from 'react-native-toast-message';
-import { Colors, ToastColors, Typography } from '../ui/theme';
+import React, { useEffect, useState, type ComponentType } from 'react';
+import { whenToastWaiting } from '../ui/showToast';
+import { loadToastLayer } from './loadToastLayer';
 
-// Callers' other toast properties pass through to the base toast untouched; only the two lines
-// and the colours are ours. Both lines may wrap so that long texts are not cut off.
-export const toastConfig: ToastConfig = {
-  success: (props: BaseToastProps) => (
-    <BaseToast
-      {...props}
-      style={[styles.base, styles.success]}
-      contentContainerStyle={styles.content}
-      text1Style={[styles.text1, styles.successText1]}
-      text2Style={[styles.text2, styles.successText2]}
-      text1NumberOfLines={0}
-      text2NumberOfLines={0}
-    />
-  ),
-  error: (props: BaseToastProps) => (
-    <BaseToast
-      {...props}
-      style={[styles.base, styles.error]}
-      contentContainerStyle={styles.content}
-      text1Style={[styles.text1, styles.errorText1]}
-      text2Style={[styles.text2, styles.errorText2]}
-      text1NumberOfLines={0}
-      text2NumberOfLines={0}
-    />
-  ),
-};
+// No first screen shows a toast: the library arrives with the first toast asked for, or once
+// the start-up is over, so that a later toast shows at once.
+const PRELOAD_AFTER_MS = 4000;
 
-/** Installs the two toast styles; drawn last in the root so toasts lie above everything. */
-export function ToastHost() {
-  return <Toast config={toastConfig} />;
+let loadedLayer: ComponentType | null = null;
+let loading: Promise<ComponentType> | null = null;
+
+function loadLayer(): Promise<ComponentType> {
+  loading ??= loadToastLayer().then((layer) => {
+    loadedLayer = layer;
+    return layer;
+  });
+  return loading;
 }
 
-const styles = StyleSheet.create({
-  // The base toast has a fixed height and width; ours follows its content and fits a narrow
-  // window (a small phone, a zoomed browser).
-  base: { height: 'auto', minHeight: 60, paddingVertical: 10, width: '90%', maxWidth: 340 },
-  content: { paddingVertical: 2 },
-  success: { borderLeftColor: Colors.orange, backgroundColor: Colors.white },
-  error: { borderLeftColor: ToastColors.errorAccent, backgroundColor: ToastColors.errorBackground },
-  text1: {
-    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
-    fontWeight: Typography.FONT_WEIGHT_BOLD,
-    fontSize: Typography.FONT_SIZE_18,
-  },
-  text2: {
-    fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
-    fontWeight: Typography.FONT_WEIGHT_BOLD,
-    fontSize: Typography.FONT_SIZE_14,
-  },
-  successText1: { color: Colors.navy },
-  successText2: { color: Colors.midGrey },
-  errorText1: { color: ToastColors.errorTitle },
-  errorText2: { color: ToastColors.errorDetail },
-});
+/** Drawn last in the root so that toasts lie above everything. */
+export function ToastHost() {
+  const [Layer, setLayer] = useState<ComponentType | null>(() => loadedLayer);
+  useEffect(() => {
+    if (Layer) return undefined;
+    let mounted = true;
+    const load = () => {
+      loadLayer().then(
+        (loaded) => {
+          if (mounted) setLayer(() => loaded);
+        },
+        // A failed fetch (offline) is tried again with the next toast.
+        () => {
+          loading = null;
+        },
+      );
+    };
+    const stop = whenToastWaiting(load);
+    const timer = setTimeout(load, PRELOAD_AFTER_MS);
+    return () => {
+      mounted = false;
+      stop();
+      clearTimeout(timer);
+    };
+  }, [Layer]);
+  return Layer ? <Layer /> : null;
+}

@@ -1,10 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { ARCH } from './archPath';
 import { Colors, scalePX } from './theme';
-
-const ARCH =
-  'M375 17.0327L0 17.0327C73 4.03271 115 1.03271 177.619 0.0341874C246 -0.467274 304.5 4.53271 375 16.0327Z';
 
 /** The white arch where a coloured upper area meets the white panel below it. */
 export function BackgroundArt() {

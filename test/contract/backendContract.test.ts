@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 // The app's own backend operations against the reference backend, in each interface language:
 // every member the app reads is there and of the type it expects.
 import {

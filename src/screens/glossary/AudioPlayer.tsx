@@ -1,6 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from '@react-navigation/native';
 import type { AudioPlayer as Player } from 'expo-audio';
 import { URL } from '../../api/config';
@@ -87,7 +86,9 @@ export function AudioPlayer({ audioUrl, language, clipTitle }: AudioPlayerProps)
       testID="audio-button"
     >
       {playing && paused ? (
-        <Ionicons name="pause" size={20} color={Colors.white} testID="audio-paused" />
+        <View testID="audio-paused">
+          <Icon name="pause" size={20} />
+        </View>
       ) : (
         <Icon name="audio" size={scaleVertical(24)} />
       )}

@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { quizComplete } from '../../api/catalogue';
 import { useSnippets } from '../../state/useSnippets';
@@ -8,6 +7,7 @@ import { badgePictures } from '../../ui/badgePictures';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { uploadedImage } from '../../ui/uploadedImage';
 import { isQuizComplete, shownQuestion, shuffled, type QuizAnswer } from './quizParts';
+import { Icon } from '../../ui/icons/Icon';
 
 type QuizCardProps = {
   earnBadgeText: string;
@@ -93,7 +93,7 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
             >
               <View style={[styles.marker, checked ? styles.markerSelected : null]} />
               <Text style={styles.answerText}>{answer.title ?? ''}</Text>
-              {checked ? <Ionicons name="checkmark" size={25} color={Colors.orange} /> : null}
+              {checked ? <Icon name="checkmark" size={25} /> : null}
             </Pressable>
           );
         })}

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
 import { Colors, ResusableStyles, Sizes, Typography, scalePX } from '../../ui/theme';
@@ -51,7 +50,7 @@ export function SearchField({
           accessibilityRole="button"
           accessibilityLabel={t('clear_search') || 'Clear search'}
         >
-          <Ionicons name="close" size={25} color={Colors.navy} />
+          <Icon name="close" size={25} />
         </Pressable>
       ) : (
         <View style={styles.icon} accessible={false}>

@@ -12,13 +12,13 @@ import {
 } from 'react-native';
 import ImageViewer from 'react-native-image-zoom-viewer';
 import type { IImageInfo } from 'react-native-image-zoom-viewer/built/image-viewer.type';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSnippets } from '../../state/useSnippets';
 import { allowTurning, keepUpright } from '../../ui/screenRotation';
 import { Colors, Sizes, scalePX } from '../../ui/theme';
 import { fitToScreen } from './fitToScreen';
 import type { ImageEntry } from './ImageCarousel';
+import { Icon } from '../../ui/icons/Icon';
 
 type ZoomViewerProps = {
   images: ImageEntry[];
@@ -157,7 +157,7 @@ export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomV
           accessibilityLabel={t('close_image_viewer') || 'Close'}
           hitSlop={scalePX(8)}
         >
-          <Ionicons name="close" size={25} color={Colors.white} />
+          <Icon name="closeWhite" size={25} />
         </Pressable>
         {/* Web only, where the state is read from the aria props. */}
         {Platform.OS === 'web' ? (
@@ -170,7 +170,7 @@ export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomV
               accessibilityState={{ disabled: zoomStep === ZOOM_STEPS.length - 1 }}
               aria-disabled={zoomStep === ZOOM_STEPS.length - 1}
             >
-              <Ionicons name="add" size={25} color={Colors.white} />
+              <Icon name="add" size={25} />
             </Pressable>
             <Pressable
               style={styles.zoomButton}
@@ -180,7 +180,7 @@ export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomV
               accessibilityState={{ disabled: zoomStep === 0 }}
               aria-disabled={zoomStep === 0}
             >
-              <Ionicons name="remove" size={25} color={Colors.white} />
+              <Icon name="remove" size={25} />
             </Pressable>
           </View>
         ) : null}

@@ -3,6 +3,9 @@
  * table can also be built into an icon font). Each path is drawn in a box `width` wide (1024
  * when absent) and `height` high, filled with its own colour; callers never tint a glyph.
  * Outlines are cut out by drawing the inner contour in the opposite direction (non-zero fill).
+ * The standard symbols at the end (cross, check mark, pause, plus, minus) are ours too rather
+ * than an icon font's: a font of thousands of glyphs for five of them cost the web bundle 11 KB
+ * and the phones 390 KB of font file.
  */
 
 export type GlyphRecord = {
@@ -299,6 +302,54 @@ const glyphs: readonly GlyphRecord[] = [
       ],
     },
   },
+  {
+    properties: { name: 'close', code: 59677 },
+    icon: {
+      attrs: [{ fill: NAVY }],
+      paths: [
+        'M512 421L733 200L824 291L603 512L824 733L733 824L512 603L291 824L200 733L421 512L200 291L291 200Z',
+      ],
+    },
+  },
+  {
+    properties: { name: 'closeWhite', code: 59678 },
+    icon: {
+      attrs: [{ fill: WHITE }],
+      paths: [
+        'M512 421L733 200L824 291L603 512L824 733L733 824L512 603L291 824L200 733L421 512L200 291L291 200Z',
+      ],
+    },
+  },
+  {
+    properties: { name: 'checkmark', code: 59679 },
+    icon: {
+      attrs: [{ fill: ORANGE }],
+      paths: ['M160 540L240 460L400 620L784 236L864 316L400 780Z'],
+    },
+  },
+  {
+    properties: { name: 'pause', code: 59680 },
+    icon: {
+      attrs: [{ fill: WHITE }],
+      paths: ['M320 224L448 224L448 800L320 800ZM576 224L704 224L704 800L576 800Z'],
+    },
+  },
+  {
+    properties: { name: 'add', code: 59681 },
+    icon: {
+      attrs: [{ fill: WHITE }],
+      paths: [
+        'M464 224L560 224L560 464L800 464L800 560L560 560L560 800L464 800L464 560L224 560L224 464L464 464Z',
+      ],
+    },
+  },
+  {
+    properties: { name: 'remove', code: 59682 },
+    icon: {
+      attrs: [{ fill: WHITE }],
+      paths: ['M224 464L800 464L800 560L224 560Z'],
+    },
+  },
 ];
 
 export const GlyphSet = Object.freeze({ height: 1024, icons: glyphs });
@@ -336,6 +387,12 @@ export const GLYPH_NAMES = [
   'speach',
   'delete',
   'navyShare',
+  'close',
+  'closeWhite',
+  'checkmark',
+  'pause',
+  'add',
+  'remove',
 ] as const;
 
 export const DEFAULT_GLYPH_WIDTH = 1024;

@@ -38,10 +38,16 @@ const table: [GlyphName, number, number | undefined, string][] = [
   ['speach', 0xe91a, 927, ORANGE],
   ['delete', 0xe91b, undefined, ORANGE],
   ['navyShare', 0xe91c, 683, NAVY],
+  ['close', 0xe91d, undefined, NAVY],
+  ['closeWhite', 0xe91e, undefined, WHITE],
+  ['checkmark', 0xe91f, undefined, ORANGE],
+  ['pause', 0xe920, undefined, WHITE],
+  ['add', 0xe921, undefined, WHITE],
+  ['remove', 0xe922, undefined, WHITE],
 ];
 
 describe('GlyphSet', () => {
-  test('holds exactly the 29 glyphs of the table, in code-point order', () => {
+  test('holds exactly the 35 glyphs of the table, in code-point order', () => {
     expect(GlyphSet.icons.map((g) => g.properties.name)).toEqual(table.map(([name]) => name));
     expect(GLYPH_NAMES).toEqual(table.map(([name]) => name));
   });

@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { DEFAULT_GLYPH_WIDTH, GlyphSet, findGlyph, type GlyphName } from './GlyphSet';
 
-type IconProps = {
+export type IconProps = {
   name: GlyphName;
   /** Side of the square the glyph is fitted into, in points. */
   size: number;

@@ -1,0 +1,59 @@
+import { expect, seedSignedInState, test } from './fixtures';
+
+// The browser's faces come from @font-face rules over small WOFF2 files, never the phones' TTFs.
+test('the first screen draws its Latin text in the subset faces and asks for no TTF', async ({
+  page,
+}) => {
+  const fontFiles: string[] = [];
+  page.on('request', (r) => {
+    if (/\.(ttf|otf|woff2?)(\?|$)/.test(r.url())) fontFiles.push(r.url());
+  });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  const faces = await page.evaluate(() =>
+    [...document.fonts].map((f) => ({
+      family: f.family.replace(/"/g, ''),
+      status: f.status,
+      range: f.unicodeRange,
+    })),
+  );
+  const families = ['SourceSansPro-Regular', 'SourceSansPro-SemiBold', 'SourceSansPro-Bold'];
+  expect(faces.map((f) => f.family).sort()).toEqual(expect.arrayContaining([...families].sort()));
+  for (const face of faces.filter((f) => families.includes(f.family))) {
+    // Latin and maths in the face; Chinese left to the system's fonts.
+    expect(face.range).toContain('U+20-7E');
+    expect(face.range).toContain('U+2200-22FF');
+    expect(face.range).not.toMatch(/U\+4E00/);
+  }
+  // The bold face of the "English" button is in use, and it came as WOFF2.
+  expect(faces.find((f) => f.family === 'SourceSansPro-Bold')?.status).toBe('loaded');
+  expect(fontFiles.length).toBeGreaterThan(0);
+  expect(fontFiles.filter((u) => !u.includes('.woff2'))).toEqual([]);
+});
+
+// Glyphs are plain DOM <svg> drawings in the browser, fitted like the phones' vector canvas.
+test('glyphs draw as DOM svg in their square with their own view box and colour', async ({
+  page,
+  backend,
+}) => {
+  await seedSignedInState(page, backend);
+  const search = page.getByTestId('icon-search-outline').first();
+  await expect(search).toBeVisible();
+  const drawn = await search.evaluate((box) => {
+    const svg = box.querySelector('svg');
+    const rect = box.getBoundingClientRect();
+    return {
+      box: [Math.round(rect.width), Math.round(rect.height)],
+      viewBox: svg?.getAttribute('viewBox'),
+      fit: svg?.getAttribute('preserveAspectRatio'),
+      fills: [...(svg?.querySelectorAll('path') ?? [])].map((p) => p.getAttribute('fill')),
+    };
+  });
+  expect(drawn).toEqual({
+    box: [22, 22],
+    viewBox: '0 0 960 1024',
+    fit: 'xMidYMid meet',
+    fills: ['rgb(16, 29, 92)'],
+  });
+});
