@@ -27,7 +27,7 @@ export async function auditPage(page: Page, state: string): Promise<StateReport>
       id: string;
       impact: string | null;
       help: string;
-      nodes: { target: unknown[] }[];
+      nodes: { target: unknown[]; any: { data?: unknown }[] }[];
     };
     const axe = (
       window as unknown as {
@@ -41,7 +41,10 @@ export async function auditPage(page: Page, state: string): Promise<StateReport>
         rule: v.id,
         impact: v.impact ?? '',
         help: v.help,
-        targets: v.nodes.map((n) => JSON.stringify(n.target)),
+        // The colours axe measured, for the contrast findings.
+        targets: v.nodes.map((n) =>
+          JSON.stringify(v.id === 'color-contrast' ? [n.target, n.any[0]?.data] : n.target),
+        ),
       }));
   });
   const count = (impact: string) =>

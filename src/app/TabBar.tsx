@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_600,
     fontSize: Typography.FONT_SIZE_12,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
   },
   labelFocused: { color: Colors.navy, fontWeight: Typography.FONT_WEIGHT_BOLD },
 });

@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     fontSize: Typography.FONT_SIZE_14,
   },
   successText1: { color: Colors.navy },
-  successText2: { color: Colors.midGrey },
+  successText2: { color: Colors.midGreyText },
   errorText1: { color: ToastColors.errorTitle },
   errorText2: { color: ToastColors.errorDetail },
 });

@@ -47,7 +47,7 @@ export function TextField({
           ref={inputRef}
           accessibilityLabel={label || placeholder}
           placeholder={placeholder ?? label}
-          placeholderTextColor={Colors.midBlueGrey}
+          placeholderTextColor={Colors.midBlueGreyText}
           autoCorrect={false}
           style={styles.input}
           {...input}

@@ -176,7 +176,7 @@ export function SendFeedback() {
               value={description}
               onChangeText={setDescription}
               placeholder={t('issue_more_info')}
-              placeholderTextColor={Colors.midBlueGrey}
+              placeholderTextColor={Colors.midBlueGreyText}
               multiline
               numberOfLines={10}
               textAlignVertical="top"
@@ -220,7 +220,7 @@ const styles = StyleSheet.create({
   dropdownBox: { width: '88%', zIndex: 1000 },
   dropdown: { borderColor: Colors.midBlueGrey, borderRadius: 10, minHeight: 65 },
   dropdownText: text,
-  placeholder: { color: Colors.midBlueGrey },
+  placeholder: { color: Colors.midBlueGreyText },
   dropdownList: { borderColor: Colors.midBlueGrey },
   item: { paddingHorizontal: 12, paddingVertical: 12 },
   itemChosen: { backgroundColor: Colors.lightOrange },

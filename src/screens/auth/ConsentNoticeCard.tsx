@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
     fontFamily: Typography.FONT_FAMILY_TEXT_REGULAR,
     fontSize: Typography.FONT_SIZE_14,
     lineHeight: Typography.LINE_HEIGHT_20,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
     textAlign: 'center',
     marginBottom: 8,
   },
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     fontFamily: Typography.FONT_FAMILY_TEXT_REGULAR,
     fontSize: Typography.FONT_SIZE_14,
     lineHeight: Typography.LINE_HEIGHT_20,
-    color: Colors.midGrey,
+    color: Colors.midGreyText,
     textAlign: 'center',
   },
   links: {
@@ -152,5 +152,5 @@ const styles = StyleSheet.create({
   choice: { paddingVertical: 14, alignItems: 'center', alignSelf: 'stretch' },
   agree: { ...choiceText, color: Colors.blue },
   declineBox: { marginTop: 10, backgroundColor: Colors.white, borderRadius: 12 },
-  decline: { ...choiceText, color: Colors.darkRed },
+  decline: { ...choiceText, color: Colors.darkRedText },
 });

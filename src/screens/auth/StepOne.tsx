@@ -196,11 +196,11 @@ const styles = StyleSheet.create({
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontSize: Typography.FONT_SIZE_14,
     lineHeight: Typography.LINE_HEIGHT_20,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
     textAlign: 'center',
     width: '88%',
     marginVertical: 12,
   },
-  footerAccent: { color: Colors.orange },
+  footerAccent: { color: Colors.deepOrange },
   logo: { width: 70, height: 94 },
 });

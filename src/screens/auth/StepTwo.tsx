@@ -88,7 +88,7 @@ export function StepTwo() {
         label={t('next')}
         onPress={onNext}
         disabled={!canGoOn}
-        busyContent={loading ? <ActivityIndicator color={Colors.white} size={39} /> : undefined}
+        busyContent={loading ? <ActivityIndicator color={Colors.onOrange} size={39} /> : undefined}
       />
       <View style={styles.footer}>
         <Text style={styles.footerText}>{`${t('already_have_account')} `}</Text>

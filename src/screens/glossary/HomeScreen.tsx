@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.FONT_WEIGHT_600,
     fontSize: Typography.FONT_SIZE_18,
     lineHeight: Typography.LINE_HEIGHT_25,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
   },
   username: { ...ResusableStyles.title },
   badgeBlock: {

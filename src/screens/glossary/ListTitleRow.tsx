@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     fontWeight: Typography.FONT_WEIGHT_600,
     fontSize: Typography.FONT_SIZE_15,
     lineHeight: Typography.LINE_HEIGHT_20,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
   },
 });

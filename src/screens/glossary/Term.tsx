@@ -247,7 +247,7 @@ const styles = StyleSheet.create({
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_600,
     fontSize: Typography.FONT_SIZE_14,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
   },
   description: {
     fontFamily: Typography.FONT_FAMILY_TEXT_REGULAR,
