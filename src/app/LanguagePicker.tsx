@@ -6,7 +6,10 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectLanguage, setLanguage, setSnippets } from '../state/languageSlice';
 import { selectModal, toggleModal } from '../state/modalSlice';
 import { useSnippets } from '../state/useSnippets';
+import { choiceKeys } from '../ui/choiceKeys';
 import { flagImages } from '../ui/flagImages';
+import { ownLanguage } from '../ui/languageTag';
+import { TapAway } from '../ui/TapAway';
 import { Colors, Sizes, Typography, scaleVertical } from '../ui/theme';
 
 // Each language under its own name, so a student who cannot read the current one finds theirs.
@@ -32,20 +35,26 @@ export function LanguagePicker() {
   const close = () => dispatch(toggleModal());
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      aria-label={t('select_language') || 'Choose language'}
+    >
       <View style={styles.window}>
         {/* Beside the rows, not around them: a button that holds buttons hides them from
             VoiceOver and nests buttons on the web. */}
-        <Pressable
+        <TapAway
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={t('close_language_picker') || 'Close'}
           testID="language-picker-backdrop"
         />
         <View
           style={[styles.box, { marginTop: insets.top + Sizes.pickerTop }]}
           testID="language-picker"
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('select_language') || 'Choose language'}
         >
           {rows.map((row) => {
             const selected = row.code === current;
@@ -54,11 +63,14 @@ export function LanguagePicker() {
                 key={row.code}
                 style={[styles.row, selected ? styles.rowSelected : null]}
                 onPress={() => choose(row.code)}
-                accessibilityRole="button"
+                {...choiceKeys(() => choose(row.code))}
+                focusable={selected || (current === null && row.code === 'zh')}
+                {...ownLanguage(row.code)}
+                accessibilityRole="radio"
                 accessibilityLabel={row.name}
-                accessibilityState={{ selected }}
+                accessibilityState={{ checked: selected }}
                 // The web drops accessibilityState; it reads the aria form.
-                aria-selected={selected}
+                aria-checked={selected}
               >
                 <Image source={flagImages[row.code]} style={styles.flag} />
                 <Text style={styles.name}>{row.name}</Text>

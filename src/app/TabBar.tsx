@@ -4,6 +4,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSnippets } from '../state/useSnippets';
 import type { GlyphName } from '../ui/icons/GlyphSet';
+import { choiceKeys } from '../ui/choiceKeys';
 import { Icon } from '../ui/icons/Icon';
 import { Colors, Sizes, Typography } from '../ui/theme';
 
@@ -27,53 +28,62 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   }
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      {state.routes.map((route, index) => {
-        const options = descriptors[route.key]?.options;
-        const button = buttons[index];
-        const isFocused = state.index === index;
-        const label = button ? snippet(button.label) : '';
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-          });
-          if (!isFocused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        return (
-          <Pressable
-            key={route.key}
-            style={styles.button}
-            onPress={onPress}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isFocused }}
-            // The web drops accessibilityState; it reads the aria form.
-            aria-selected={isFocused}
-            // The visible label, or the route's name while no texts are loaded yet.
-            accessibilityLabel={options?.tabBarAccessibilityLabel ?? (label || route.name)}
-            testID={options?.tabBarButtonTestID}
-          >
-            {button ? (
-              <Icon name={isFocused ? button.focused : button.idle} size={Sizes.tabIcon} />
-            ) : null}
-            <Text style={[styles.label, isFocused ? styles.labelFocused : null]} numberOfLines={1}>
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation">
+      <View style={styles.row} accessibilityRole="tablist">
+        {state.routes.map((route, index) => {
+          const options = descriptors[route.key]?.options;
+          const button = buttons[index];
+          const isFocused = state.index === index;
+          const label = button ? snippet(button.label) : '';
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+            });
+            if (!isFocused && !event.defaultPrevented)
+              navigation.navigate(route.name, route.params);
+          };
+          return (
+            <Pressable
+              key={route.key}
+              style={styles.button}
+              onPress={onPress}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isFocused }}
+              // The web drops accessibilityState; it reads the aria form.
+              aria-selected={isFocused}
+              // One stop for the bar: the arrow keys move between the tabs.
+              focusable={isFocused}
+              {...choiceKeys(onPress)}
+              // The visible label, or the route's name while no texts are loaded yet.
+              accessibilityLabel={options?.tabBarAccessibilityLabel ?? (label || route.name)}
+              testID={options?.tabBarButtonTestID}
+            >
+              {button ? (
+                <Icon name={isFocused ? button.focused : button.idle} size={Sizes.tabIcon} />
+              ) : null}
+              <Text
+                style={[styles.label, isFocused ? styles.labelFocused : null]}
+                numberOfLines={1}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.midGrey,
   },
+  row: { flexDirection: 'row' },
   button: {
     flex: 1,
     alignItems: 'center',

@@ -8,11 +8,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { TapAway } from '../../ui/TapAway';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
 import type { LanguageCode } from '../../state/LanguageCode';
-import { useSnippets } from '../../state/useSnippets';
 import { Colors, Sizes, Typography, scalePX } from '../../ui/theme';
 
 export type ConfirmSheetProps = {
@@ -49,7 +49,6 @@ export function ConfirmSheet({
   action,
 }: ConfirmSheetProps) {
   const dispatch = useAppDispatch();
-  const t = useSnippets();
   const language = useAppSelector(selectLanguage);
   const { height } = useWindowDimensions();
   const duration = scalePX(300);
@@ -96,22 +95,15 @@ export function ConfirmSheet({
       animationType="none"
       statusBarTranslucent
       onRequestClose={dismiss}
+      // The window is the one dialog; the sliding panel inside it is not another.
+      aria-label={title}
     >
       <View style={styles.window}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={dismiss}
-          accessibilityRole="button"
-          accessibilityLabel={t('close') || 'Close'}
-          testID="confirm-sheet-backdrop"
-        />
+        <TapAway style={styles.backdrop} onPress={dismiss} testID="confirm-sheet-backdrop" />
         <Animated.View
           style={[styles.panel, { transform: [{ translateY: offset }] }]}
           // Taps beside the two labels reach the backdrop below and dismiss the sheet.
           pointerEvents="box-none"
-          role="dialog"
-          aria-modal
-          accessibilityLabel={title}
           accessibilityViewIsModal
           testID="confirm-sheet"
         >

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, Sizes, Typography } from '../../ui/theme';
 import { useSnippets } from '../../state/useSnippets';
 
@@ -25,8 +25,10 @@ export function ConsentNoticeCard(props: Props) {
       visible={props.visible}
       transparent
       animationType="fade"
-      // Android's back button answers like the decline button.
-      onRequestClose={props.onDecline}
+      // Android's back button answers like the decline button. On the web that event is the
+      // Escape key, which must not count as declining: there it closes nothing.
+      onRequestClose={Platform.OS === 'web' ? undefined : props.onDecline}
+      aria-label={t('popup_title')}
     >
       <View style={styles.backdrop}>
         <View style={styles.dim} />

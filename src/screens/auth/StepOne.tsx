@@ -4,7 +4,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackgroundArt } from '../../ui/BackgroundArt';
+import { choiceKeys } from '../../ui/choiceKeys';
 import { Icon } from '../../ui/icons/Icon';
+import { ownLanguage } from '../../ui/languageTag';
 import { Colors, ResusableStyles, Typography, scalePX, scaleVertical } from '../../ui/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setUserPrivacyAgreed, usersSelector } from '../../state/userSlice';
@@ -74,17 +76,25 @@ export function StepOne() {
         <BackgroundArt />
         <View style={[styles.panel, { paddingBottom: insets.bottom + 16 }]}>
           <Text style={styles.heading}>{t('select_language')}</Text>
-          <View style={styles.languages}>
+          <View
+            style={styles.languages}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={t('select_language')}
+          >
             {signUpLanguages.map((entry) => {
               const chosen = entry.code === code;
+              const choose = () => setCode(entry.code);
               return (
                 <Pressable
                   key={entry.id}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={entry.name}
-                  accessibilityState={{ selected: chosen }}
-                  aria-selected={chosen}
-                  onPress={() => setCode(entry.code)}
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
+                  focusable={chosen}
+                  {...ownLanguage(entry.nameLanguage)}
+                  {...choiceKeys(choose)}
+                  onPress={choose}
                   style={[styles.language, chosen ? styles.chosen : styles.notChosen]}
                 >
                   {chosen ? (

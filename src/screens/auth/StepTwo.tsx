@@ -83,7 +83,12 @@ export function StepTwo() {
         {taken ? <ErrorLine text={t('username_taken')} /> : null}
       </TextField>
       <Text style={styles.heading}>{t('choose_avatar')}</Text>
-      <AvatarPicker avatars={avatars} avatarId={avatarId} chooseAvatar={chooseAvatar} />
+      <AvatarPicker
+        avatars={avatars}
+        avatarId={avatarId}
+        chooseAvatar={chooseAvatar}
+        label={t('choose_avatar')}
+      />
       <PrimaryButton
         label={t('next')}
         onPress={onNext}

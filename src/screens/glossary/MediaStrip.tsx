@@ -61,6 +61,9 @@ export function MediaStrip<T>({
         onMomentumScrollEnd={onScrollEnd}
         style={stripStyle}
         testID={testID}
+        // Which page is in view, as the dots below show it: "Pictures 2/3".
+        role="group"
+        accessibilityLabel={`${heading} ${Math.min(current, items.length - 1) + 1}/${items.length}`}
       >
         {items.map((item, index) => renderPage(item, index, sizedPageStyle))}
       </ScrollView>

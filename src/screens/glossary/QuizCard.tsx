@@ -1,10 +1,11 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { quizComplete } from '../../api/catalogue';
 import { useSnippets } from '../../state/useSnippets';
 import { badgePictures } from '../../ui/badgePictures';
+import { choiceKeys } from '../../ui/choiceKeys';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { uploadedImage } from '../../ui/uploadedImage';
 import { shownQuestion, shuffled, type QuizAnswer } from './quizParts';
@@ -26,6 +27,8 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
   // A new list (another term, or the same one fetched again) gets a new order.
   const ordered = useMemo(() => shuffled(answers), [answers]);
   const lastLanguage = useRef(language);
+  // The answers' group is named by the question drawn above it.
+  const questionId = useId();
 
   useEffect(() => {
     if (lastLanguage.current === language) return;
@@ -57,7 +60,9 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
         </Text>
       </View>
       <Text style={styles.prompt}>{t('answer_a_question')}</Text>
-      <Text style={styles.question}>Q. {question.question ?? ''}</Text>
+      <Text style={styles.question} nativeID={questionId}>
+        Q. {question.question ?? ''}
+      </Text>
       {question.image ? (
         <Image
           source={uploadedImage(question.image)}
@@ -66,14 +71,18 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
           accessibilityLabel={question.question ?? ''}
         />
       ) : null}
-      <View accessibilityRole="radiogroup">
+      <View accessibilityRole="radiogroup" aria-labelledby={questionId}>
         {ordered.map((answer, index) => {
           const checked = selected !== null && selected.id === answer.id;
+          const choose = () => setSelected(answer);
           return (
             <Pressable
               key={`${String(answer.id)}-${index}`}
               style={styles.answer}
-              onPress={() => setSelected(answer)}
+              onPress={choose}
+              {...choiceKeys(choose)}
+              // One stop for the group: the chosen answer, or the first before any is chosen.
+              focusable={checked || (selected === null && index === 0)}
               accessibilityRole="radio"
               accessibilityLabel={answer.title ?? ''}
               accessibilityState={{ checked }}

@@ -9,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { webProps } from '../../ui/webProps';
 import {
   useIsFocused,
   useNavigation,
@@ -144,8 +145,8 @@ export function Term() {
               accessibilityRole="button"
               accessibilityLabel={heartLabel(t, liked, title)}
               accessibilityState={{ selected: liked }}
-              // The web drops accessibilityState; it reads the aria form.
-              aria-selected={liked}
+              // A toggle on the web: aria-selected is not allowed on a button.
+              {...webProps({ 'aria-pressed': liked })}
               hitSlop={scalePX(8)}
               style={styles.heart}
             >

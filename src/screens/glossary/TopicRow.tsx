@@ -1,5 +1,6 @@
 import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { webProps } from '../../ui/webProps';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
@@ -48,7 +49,10 @@ function TopicRowBase({
         style={styles.main}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={count === undefined ? title : `${title} (${count})`}
+        // Everything the row shows, in the order it shows it.
+        accessibilityLabel={[title, description, count === undefined ? '' : `(${count})`]
+          .filter(Boolean)
+          .join(' ')}
       >
         {dotColour ? <View style={dotStyle} testID="topic-dot" /> : null}
         <View style={styles.texts}>
@@ -70,8 +74,8 @@ function TopicRowBase({
           accessibilityRole="button"
           accessibilityLabel={heartLabel(t, liked, title)}
           accessibilityState={{ selected: liked }}
-          // The web drops accessibilityState; it reads the aria form.
-          aria-selected={liked}
+          // A toggle on the web: aria-selected is not allowed on a button.
+          {...webProps({ 'aria-pressed': liked })}
           hitSlop={scalePX(6)}
         >
           <Icon name={liked ? 'heartOrange' : 'heart-outline'} size={18} />
