@@ -82,9 +82,7 @@ for (const language of ['zh', 'en', 'ga'] as const) {
     await button(page, zh('popup_2_agree')).click();
     await expect(button(page, zh('popup_2_agree'))).toHaveCount(0);
 
-    await button(page, languageNames[language])
-      .or(control(page, 'radio', languageNames[language]))
-      .click();
+    await control(page, 'radio', languageNames[language]).click();
     await expect(button(page, t('continue'))).toBeVisible();
     await audit.check('sign-up step one');
     await button(page, t('continue')).click();
@@ -98,9 +96,7 @@ for (const language of ['zh', 'en', 'ga'] as const) {
     ).json()) as { data: { avatars: { title: string }[] } };
     await field(page, t('enter_a_username')).fill(student.username);
     const avatar = avatars.data.avatars[0].title;
-    await button(page, avatar)
-      .or(control(page, 'radio', avatar))
-      .click();
+    await control(page, 'radio', avatar).click();
     await button(page, t('next')).click();
 
     await expect(field(page, t('email_address'))).toBeVisible();
@@ -183,7 +179,7 @@ for (const language of ['zh', 'en', 'ga'] as const) {
     await page.getByRole('checkbox').filter({ visible: true }).click();
     await button(page, t('sign_in')).click();
 
-    const tab = (key: string) => button(page, t(key)).or(control(page, 'tab', t(key)));
+    const tab = (key: string) => control(page, 'tab', t(key));
     await expect(tab('home')).toBeVisible();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await audit.check('home');
@@ -194,13 +190,13 @@ for (const language of ['zh', 'en', 'ga'] as const) {
     await page.getByTestId('language-picker-backdrop').click({ position: { x: 10, y: 500 } });
     await expect(page.getByTestId('language-picker')).toHaveCount(0);
 
-    await button(page, new RegExp(`^${road.subject} \\(\\d+\\)`)).click();
-    await expect(button(page, new RegExp(`^${road.topic} \\(\\d+\\)`))).toBeVisible();
+    await button(page, new RegExp(`^${road.subject} .*\\(\\d+\\)$`)).click();
+    await expect(button(page, new RegExp(`^${road.topic} .*\\(\\d+\\)$`))).toBeVisible();
     await audit.check('subject: topic list');
-    await button(page, new RegExp(`^${road.topic} \\(\\d+\\)`)).click();
-    await expect(button(page, new RegExp(`^${road.term}(,|$)`))).toBeVisible();
+    await button(page, new RegExp(`^${road.topic} .*\\(\\d+\\)$`)).click();
+    await expect(shownText(page, road.term)).toBeVisible();
     await audit.check('topic: term list');
-    await button(page, new RegExp(`^${road.term}(,|$)`)).click();
+    await page.getByText(road.term, { exact: true }).filter({ visible: true }).last().click();
     await expect(page.getByRole('heading', { name: road.term, exact: true })).toBeVisible();
     await audit.check('term');
 
@@ -220,10 +216,7 @@ for (const language of ['zh', 'en', 'ga'] as const) {
     await audit.check('quiz result');
     await button(page, t('back_to_topic')).click();
 
-    await button(page, `${t('add_to_favourites')}: ${road.term}`)
-      .or(page.getByRole('checkbox', { name: `${t('add_to_favourites')}: ${road.term}` }))
-      .or(page.getByRole('switch', { name: `${t('add_to_favourites')}: ${road.term}` }))
-      .click();
+    await button(page, `${t('add_to_favourites')}: ${road.term}`).click();
     await tab('favourites').click();
     await expect(shownText(page, road.term)).toBeVisible();
     await audit.check('favourites');
@@ -235,7 +228,10 @@ for (const language of ['zh', 'en', 'ga'] as const) {
     await search.fill(road.term.slice(0, 3) === road.term ? road.term : road.term.slice(0, 3));
     await search.press('Enter');
     await expect(
-      page.getByText(new RegExp(`^${t('term_results')}`)).filter({ visible: true }).first(),
+      page
+        .getByText(new RegExp(`^${t('term_results')}`))
+        .filter({ visible: true })
+        .first(),
     ).toBeVisible();
     await audit.check('search results');
     await search.fill('qqqzzzxx');
@@ -301,18 +297,9 @@ for (const language of ['zh', 'en', 'ga'] as const) {
     await button(page, t('send_feedback')).click();
     await expect(field(page, t('describe_issue'))).toBeVisible();
     await audit.check('send feedback');
-    await page
-      .getByLabel(t('issue_type'), { exact: true })
-      .filter({ visible: true })
-      .first()
-      .click();
+    await button(page, `${t('issue_type')}: ${t('what_issue_type')}`).click();
+    await expect(page.getByRole('option').first()).toBeVisible();
     await audit.check('send feedback, type list open');
-    await page
-      .getByRole('option')
-      .or(page.getByRole('button'))
-      .filter({ visible: true })
-      .last()
-      .press('Escape');
     audit.finish();
   });
 }
