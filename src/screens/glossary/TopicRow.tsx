@@ -49,10 +49,8 @@ function TopicRowBase({
         style={styles.main}
         onPress={open}
         accessibilityRole="button"
-        // Everything the row shows, in the order it shows it.
-        accessibilityLabel={[title, description, count === undefined ? '' : `(${count})`]
-          .filter(Boolean)
-          .join(' ')}
+        // No label of its own: the row is named by everything it shows (title, description,
+        // count), so the description is read too and the spoken name matches the visible one.
       >
         {dotColour ? <View style={dotStyle} testID="topic-dot" /> : null}
         <View style={styles.texts}>
