@@ -116,3 +116,159 @@ for (const [size, viewport] of [
     });
   });
 }
+
+type Task = { task: string; keys: (page: Page) => Promise<void> };
+
+// The whole road of a student who uses only Tab, Shift+Tab, Enter, Space, the arrows and
+// Escape, one task after the other in one session.
+test('every keyboard task is done with the standard keys alone', async ({ page, backend }) => {
+  test.setTimeout(240_000);
+  const zh = await textsIn(backend, 'zh');
+  const t = await textsIn(backend, 'en');
+  const ga = await textsIn(backend, 'ga');
+  const student = freshStudent();
+  const type = async (role: string, name: string, value: string) => {
+    await tabTo(page, role, name);
+    await page.keyboard.type(value);
+  };
+  const press = async (role: string, name: string | RegExp, key = 'Enter') => {
+    await tabTo(page, role, name);
+    await page.keyboard.press(key);
+  };
+
+  const tasks: Task[] = [
+    {
+      task: 'sign up',
+      keys: async () => {
+        await page.goto('/');
+        // The notice takes the focus once it has faded in.
+        await expect(page.getByRole('dialog')).toBeVisible();
+        await expect(page.getByRole('link', { name: zh('popup_user_agreement') })).toBeFocused();
+        await press('button', zh('popup_1_agree'));
+        await expect(page.getByRole('button', { name: zh('popup_1_agree') })).toHaveCount(0);
+        // The language group is one tab stop; the arrows move the choice within it.
+        await tabTo(page, 'radio', '中文');
+        await page.keyboard.press('ArrowDown');
+        await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
+        await expect(page.getByRole('radio', { name: 'English' })).toBeFocused();
+        await press('button', t('continue'));
+        await type('textbox', t('enter_a_username'), student.username);
+        await tabTo(page, 'radio', /./);
+        await page.keyboard.press('Space');
+        await press('button', t('next'));
+        await type('textbox', t('email_address'), student.email);
+        await type('textbox', t('password'), student.password);
+        await type('textbox', t('confirm_password'), student.password);
+        await press('checkbox', /Terms and Conditions/, 'Space');
+        await press('checkbox', /User Agreement/, 'Space');
+        await press('button', t('sign_up'));
+        await expect(page.getByText(t('check_your_email'), { exact: true })).toBeVisible();
+      },
+    },
+    {
+      task: 'sign in',
+      keys: async () => {
+        await press('button', t('go_to_signin'));
+        await type('textbox', t('email_address'), student.email);
+        await type('textbox', t('password'), student.password);
+        await press('checkbox', /./, 'Space');
+        await press('button', t('sign_in'));
+        await expect(page.getByText(t('become_stem_ninja'), { exact: true })).toBeVisible();
+        for (let step = 0; step < 3; step += 1) {
+          await press('button', t('next'));
+        }
+        await press('button', t('start_learning'));
+        await expect(page.getByRole('tab', { name: t('home') })).toBeVisible();
+      },
+    },
+    {
+      task: 'open a term',
+      keys: async () => {
+        await press('button', /^Biology /);
+        await press('button', /^Cells /);
+        await press('button', /^Cell A cell/);
+        await expect(page.getByRole('heading', { name: 'Cell', exact: true })).toBeVisible();
+      },
+    },
+    {
+      task: 'play pronunciation',
+      keys: async () => {
+        await press('button', t('play_pronunciation'), 'Space');
+        await expect(page.getByTestId('audio-button')).not.toHaveAttribute(
+          'aria-label',
+          t('play_pronunciation'),
+        );
+      },
+    },
+    {
+      task: 'add a favourite',
+      keys: async () => {
+        await press('button', `${t('add_to_favourites')}: Cell`, 'Space');
+        await expect(
+          page.getByRole('button', { name: `${t('remove_from_favourites')}: Cell` }),
+        ).toHaveAttribute('aria-pressed', 'true');
+      },
+    },
+    {
+      task: 'answer the quiz',
+      keys: async () => {
+        // One stop for the answers; the arrows move between them and choose as they go.
+        await tabTo(page, 'radio', /./);
+        const first = (await focused(page)).name;
+        await page.keyboard.press('ArrowDown');
+        expect((await focused(page)).name).not.toBe(first);
+        await page.keyboard.press('ArrowUp');
+        expect((await focused(page)).name).toBe(first);
+        await page.keyboard.press('Space');
+        await expect(page.getByRole('radio', { name: first, exact: true })).toBeChecked();
+        await press('button', t('submit_answer'));
+        await expect(page.getByRole('button', { name: t('back_to_topic') })).toBeVisible();
+        await press('button', t('back_to_topic'));
+        await expect(page.getByRole('heading', { name: 'Cell', exact: true })).toBeVisible();
+      },
+    },
+    {
+      task: 'change language',
+      keys: async () => {
+        await press('button', t('select_language'));
+        await expect(page.getByTestId('language-picker')).toBeVisible();
+        // The picker opens with the focus on the language in use.
+        expect(await focused(page)).toMatchObject({ role: 'radio', name: 'English' });
+        // The arrows move through the picker without choosing; Enter chooses.
+        await page.keyboard.press('ArrowDown');
+        expect(await focused(page)).toMatchObject({ role: 'radio', name: 'Gaeilge' });
+        await expect(page.getByTestId('language-picker')).toBeVisible();
+        await page.keyboard.press('Enter');
+        await expect(page.getByTestId('language-picker')).toHaveCount(0);
+        await expect(page.getByRole('tab', { name: ga('home'), exact: true })).toBeVisible();
+      },
+    },
+    {
+      task: 'sign out',
+      keys: async () => {
+        // The tab bar is one stop too: the focused tab, then the arrows to the others.
+        await tabTo(page, 'tab', ga('home'));
+        await page.keyboard.press('ArrowLeft');
+        await expect(page.getByRole('tab', { name: ga('account') })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+        await press('button', ga('sign_out'));
+        const sheet = page.getByRole('dialog', { name: ga('sign_out_qm') });
+        await expect(sheet).toBeVisible();
+        // Escape closes the sheet and gives the focus back to its trigger.
+        await page.keyboard.press('Escape');
+        await expect(sheet).toHaveCount(0);
+        expect(await focused(page)).toMatchObject({ role: 'button', name: ga('sign_out') });
+        await page.keyboard.press('Enter');
+        await expect(sheet).toBeVisible();
+        await press('button', ga('sign_out'));
+        await expect(page.getByRole('button', { name: ga('sign_in'), exact: true })).toBeVisible();
+      },
+    },
+  ];
+
+  for (const { task, keys } of tasks) {
+    await test.step(task, () => keys(page));
+  }
+});

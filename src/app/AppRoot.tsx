@@ -9,6 +9,7 @@ import { persistor, store } from '../state/store';
 import { Typography } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
+import { useInertHiddenScreens } from './useInertHiddenScreens';
 
 // Keep the launch screen up until the root has drawn once; failures (no native splash on the
 // web, or a second call) leave nothing to do.
@@ -71,6 +72,7 @@ export function AppRoot() {
 }
 
 function ShownRoot() {
+  useInertHiddenScreens();
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);

@@ -1,5 +1,6 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LanguageCode } from '../state/LanguageCode';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -8,6 +9,7 @@ import { selectModal, toggleModal } from '../state/modalSlice';
 import { useSnippets } from '../state/useSnippets';
 import { choiceKeys } from '../ui/choiceKeys';
 import { flagImages } from '../ui/flagImages';
+import { focusOnWeb } from '../ui/focusOnWeb';
 import { ownLanguage } from '../ui/languageTag';
 import { TapAway } from '../ui/TapAway';
 import { Colors, Sizes, Typography, scaleVertical } from '../ui/theme';
@@ -26,6 +28,13 @@ export function LanguagePicker() {
   const current = useAppSelector(selectLanguage);
   const insets = useSafeAreaInsets();
   const t = useSnippets();
+  const chosenRow = useRef<View>(null);
+  const reduceMotion = useReducedMotion();
+
+  // The picker opens with the focus on the language in use, the one the arrows move from.
+  useEffect(() => {
+    if (visible) focusOnWeb(chosenRow.current);
+  }, [visible]);
 
   const choose = (code: LanguageCode) => {
     dispatch(setLanguage(code));
@@ -38,7 +47,7 @@ export function LanguagePicker() {
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={reduceMotion ? 'none' : 'fade'}
       onRequestClose={close}
       aria-label={t('select_language') || 'Choose language'}
     >
@@ -58,13 +67,16 @@ export function LanguagePicker() {
         >
           {rows.map((row) => {
             const selected = row.code === current;
+            // The group's one tab stop, where the focus lands when the picker opens.
+            const stop = selected || (current === null && row.code === 'zh');
             return (
               <Pressable
                 key={row.code}
                 style={[styles.row, selected ? styles.rowSelected : null]}
                 onPress={() => choose(row.code)}
-                {...choiceKeys(() => choose(row.code))}
-                focusable={selected || (current === null && row.code === 'zh')}
+                {...choiceKeys(() => choose(row.code), { chooseOnMove: false })}
+                ref={stop ? chosenRow : undefined}
+                tabIndex={stop ? 0 : -1}
                 {...ownLanguage(row.code)}
                 accessibilityRole="radio"
                 accessibilityLabel={row.name}

@@ -54,7 +54,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
               // The web drops accessibilityState; it reads the aria form.
               aria-selected={isFocused}
               // One stop for the bar: the arrow keys move between the tabs.
-              focusable={isFocused}
+              tabIndex={isFocused ? 0 : -1}
               {...choiceKeys(onPress)}
               // The visible label, or the route's name while no texts are loaded yet.
               accessibilityLabel={options?.tabBarAccessibilityLabel ?? (label || route.name)}

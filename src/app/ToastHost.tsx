@@ -1,10 +1,12 @@
-import React from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import Toast, {
   BaseToast,
   type BaseToastProps,
   type ToastConfig,
+  type ToastShowParams,
 } from 'react-native-toast-message';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { Colors, ToastColors, Typography } from '../ui/theme';
 
 // Callers' other toast properties pass through to the base toast untouched; only the two lines
@@ -34,12 +36,57 @@ export const toastConfig: ToastConfig = {
   ),
 };
 
-/** Installs the two toast styles; drawn last in the root so toasts lie above everything. */
+// Long enough to read two lines slowly; a tap on the toast closes it sooner.
+const TOAST_MS = 10_000;
+
+/**
+ * Installs the two toast styles; drawn last in the root so toasts lie above everything. Each
+ * toast is read out (a polite live region on the web, the screen reader's announcement on
+ * phones), and the parked toast box, off the screen between toasts, is hidden and no tab stop.
+ */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  const [shown, setShown] = useState(false);
+  const [announcement, setAnnouncement] = useState('');
+  const reduceMotion = useReducedMotion();
+  const onShow = useCallback((params: ToastShowParams) => {
+    const words = [params.text1, params.text2].filter(Boolean).join('. ');
+    setShown(true);
+    setAnnouncement(words);
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(words);
+  }, []);
+  const onHide = useCallback(() => {
+    setShown(false);
+    setAnnouncement('');
+  }, []);
+  return (
+    <>
+      <View
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+        aria-hidden={!shown}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      >
+        <Toast
+          config={toastConfig}
+          visibilityTime={TOAST_MS}
+          onShow={onShow}
+          onHide={onHide}
+          onPress={() => Toast.hide()}
+          animationConfig={reduceMotion ? { type: 'timing', duration: 0 } : undefined}
+        />
+      </View>
+      {Platform.OS === 'web' ? (
+        <Text style={styles.offScreen} accessibilityLiveRegion="polite" role="status">
+          {announcement}
+        </Text>
+      ) : null}
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
+  // Read by screen readers, not drawn: the toast itself is what the eyes see.
+  offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   // The base toast has a fixed height; ours follows its content.
   base: { height: 'auto', minHeight: 60, paddingVertical: 10 },
   content: { paddingVertical: 2 },

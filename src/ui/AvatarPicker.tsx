@@ -31,7 +31,7 @@ export function AvatarPicker({ avatars, avatarId, chooseAvatar, label }: AvatarP
               onPress={choose}
               {...choiceKeys(choose)}
               // One stop for the grid: the chosen avatar, or the first while none is.
-              focusable={chosen || (!anyChosen && index === 0)}
+              tabIndex={chosen || (!anyChosen && index === 0) ? 0 : -1}
               accessibilityRole="radio"
               accessibilityLabel={avatar.title || `Avatar ${avatar.id}`}
               accessibilityState={{ checked: chosen }}

@@ -9,7 +9,7 @@ type KeyEventLike = {
   preventDefault: () => void;
 };
 
-function moveWithin(from: HTMLElement, step: number): boolean {
+function moveWithin(from: HTMLElement, step: number, choose: boolean): boolean {
   const group = from.parentElement?.closest('[role="radiogroup"], [role="tablist"]');
   const role = group ? memberRole[group.getAttribute('role') ?? ''] : undefined;
   if (!group || !role) return false;
@@ -19,7 +19,7 @@ function moveWithin(from: HTMLElement, step: number): boolean {
   const next = members[(index + step + members.length) % members.length];
   next.focus();
   // Moving to a radio or a tab chooses it, as the browser's own radios do.
-  next.click();
+  if (choose) next.click();
   return true;
 }
 
@@ -29,9 +29,11 @@ function moveWithin(from: HTMLElement, step: number): boolean {
  * previous member (wrapping round). Phones have no use for it: their screen readers bring
  * their own gestures, so it gives nothing there.
  *
- * Spread the result into the pressable's props: `{...choiceKeys(onPress)}`.
+ * Spread the result into the pressable's props: `{...choiceKeys(onPress)}`. Where choosing
+ * also closes what holds the choices (the language picker), pass `{ chooseOnMove: false }`: the
+ * arrows then only move, and Space or Enter chooses.
  */
-export function choiceKeys(onPress: () => void): object {
+export function choiceKeys(onPress: () => void, { chooseOnMove = true } = {}): object {
   if (Platform.OS !== 'web') return {};
   return {
     onKeyDown: (event: KeyEventLike) => {
@@ -44,11 +46,11 @@ export function choiceKeys(onPress: () => void): object {
           return;
         case 'ArrowDown':
         case 'ArrowRight':
-          if (moveWithin(target, 1)) event.preventDefault();
+          if (moveWithin(target, 1, chooseOnMove)) event.preventDefault();
           return;
         case 'ArrowUp':
         case 'ArrowLeft':
-          if (moveWithin(target, -1)) event.preventDefault();
+          if (moveWithin(target, -1, chooseOnMove)) event.preventDefault();
           return;
         default:
       }

@@ -60,8 +60,9 @@ export const Colors = Object.freeze({
 export const ToastColors = Object.freeze({
   errorAccent: '#ff2015',
   errorBackground: '#ff6961',
-  errorTitle: '#fff',
-  errorDetail: '#f2f2f2',
+  // Navy on the red is 5.5:1; the white and light grey it had were 2.8 and 2.5:1.
+  errorTitle: '#101D5C',
+  errorDetail: '#101D5C',
 } as const);
 
 export const Typography = Object.freeze({

@@ -51,7 +51,7 @@ export function ChangeLanguage() {
                 style={[styles.entry, chosen ? styles.chosen : null]}
                 onPress={() => choose(entry.code)}
                 {...choiceKeys(() => choose(entry.code))}
-                focusable={chosen || (current === null && entry.code === 'zh')}
+                tabIndex={chosen || (current === null && entry.code === 'zh') ? 0 : -1}
                 {...ownLanguage(entry.written)}
                 accessibilityRole="radio"
                 accessibilityLabel={entry.name}

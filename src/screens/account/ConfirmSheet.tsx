@@ -8,6 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { useReducedMotion } from '../../ui/useReducedMotion';
 import { TapAway } from '../../ui/TapAway';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -51,7 +52,8 @@ export function ConfirmSheet({
   const dispatch = useAppDispatch();
   const language = useAppSelector(selectLanguage);
   const { height } = useWindowDimensions();
-  const duration = scalePX(300);
+  // With the system's reduce-motion setting the sheet is simply there, and gone.
+  const duration = useReducedMotion() ? 0 : scalePX(300);
   const offset = useRef(new Animated.Value(height)).current;
 
   // The completion callbacks run a duration after the tap: they must see the props of that moment.

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useReducedMotion } from '../../ui/useReducedMotion';
 import { Colors, Sizes, Typography } from '../../ui/theme';
 import { useSnippets } from '../../state/useSnippets';
 
@@ -18,13 +19,14 @@ interface Props {
 /** The look shared by the two consent notices: a card over a dimmed backdrop. */
 export function ConsentNoticeCard(props: Props) {
   const t = useSnippets();
+  const reduceMotion = useReducedMotion();
   const agreement = t('popup_user_agreement');
   const policy = t('popup_privacy_policy');
   return (
     <Modal
       visible={props.visible}
       transparent
-      animationType="fade"
+      animationType={reduceMotion ? 'none' : 'fade'}
       // Android's back button answers like the decline button. On the web that event is the
       // Escape key, which must not count as declining: there it closes nothing.
       onRequestClose={Platform.OS === 'web' ? undefined : props.onDecline}

@@ -91,7 +91,7 @@ export function StepOne() {
                   accessibilityLabel={entry.name}
                   accessibilityState={{ checked: chosen }}
                   aria-checked={chosen}
-                  focusable={chosen}
+                  tabIndex={chosen ? 0 : -1}
                   {...ownLanguage(entry.nameLanguage)}
                   {...choiceKeys(choose)}
                   onPress={choose}

@@ -82,7 +82,7 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
               onPress={choose}
               {...choiceKeys(choose)}
               // One stop for the group: the chosen answer, or the first before any is chosen.
-              focusable={checked || (selected === null && index === 0)}
+              tabIndex={checked || (selected === null && index === 0) ? 0 : -1}
               accessibilityRole="radio"
               accessibilityLabel={answer.title ?? ''}
               accessibilityState={{ checked }}
