@@ -28,7 +28,12 @@ async function focused(page: Page): Promise<Focused> {
         (['input', 'textarea'].includes(el.tagName.toLowerCase())
           ? 'textbox'
           : el.tagName.toLowerCase()),
-      name: el.getAttribute('aria-label') ?? (el as HTMLInputElement).placeholder ?? '',
+      // The name as assistive technology builds it for these controls: the label, else the
+      // field's placeholder, else the text inside.
+      name:
+        el.getAttribute('aria-label') ??
+        (el as HTMLInputElement).placeholder ??
+        el.innerText.replace(/\s+/g, ' ').trim(),
       tag: el.tagName.toLowerCase(),
       hidden:
         el.closest('[aria-hidden="true"]') !== null ||
@@ -135,6 +140,12 @@ test('every keyboard task is done with the standard keys alone', async ({ page, 
     await tabTo(page, role, name);
     await page.keyboard.press(key);
   };
+  // A new screen takes the focus to its heading, where the next Tab starts from.
+  const headingFocused = async (name: string | RegExp) => {
+    await expect(
+      page.getByRole('heading', { name }).filter({ visible: true }).first(),
+    ).toBeFocused();
+  };
 
   const tasks: Task[] = [
     {
@@ -152,10 +163,12 @@ test('every keyboard task is done with the standard keys alone', async ({ page, 
         await expect(page.getByRole('radio', { name: 'English' })).toBeChecked();
         await expect(page.getByRole('radio', { name: 'English' })).toBeFocused();
         await press('button', t('continue'));
+        await headingFocused(t('lets_get_started'));
         await type('textbox', t('enter_a_username'), student.username);
         await tabTo(page, 'radio', /./);
         await page.keyboard.press('Space');
         await press('button', t('next'));
+        await headingFocused(/./);
         await type('textbox', t('email_address'), student.email);
         await type('textbox', t('password'), student.password);
         await type('textbox', t('confirm_password'), student.password);
@@ -169,6 +182,7 @@ test('every keyboard task is done with the standard keys alone', async ({ page, 
       task: 'sign in',
       keys: async () => {
         await press('button', t('go_to_signin'));
+        await headingFocused(/./);
         await type('textbox', t('email_address'), student.email);
         await type('textbox', t('password'), student.password);
         await press('checkbox', /./, 'Space');

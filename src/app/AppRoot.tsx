@@ -9,6 +9,7 @@ import { persistor, store } from '../state/store';
 import { Typography } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
+import { useFocusRescue } from './useFocusRescue';
 import { useInertHiddenScreens } from './useInertHiddenScreens';
 
 // Keep the launch screen up until the root has drawn once; failures (no native splash on the
@@ -73,6 +74,7 @@ export function AppRoot() {
 
 function ShownRoot() {
   useInertHiddenScreens();
+  useFocusRescue();
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);

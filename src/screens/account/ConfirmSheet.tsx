@@ -8,6 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { webProps } from '../../ui/webProps';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 import { TapAway } from '../../ui/TapAway';
 import type { UnknownAction } from '@reduxjs/toolkit';
@@ -111,7 +112,11 @@ export function ConfirmSheet({
         >
           <View style={styles.card} pointerEvents="box-none">
             <View style={styles.texts} pointerEvents="none">
-              <Text style={styles.title} accessibilityRole="header">
+              <Text
+                style={styles.title}
+                accessibilityRole="header"
+                {...webProps({ 'aria-level': 2 })}
+              >
                 {title}
               </Text>
               <Text style={styles.subTitle}>{subTitle}</Text>

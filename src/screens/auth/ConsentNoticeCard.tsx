@@ -1,5 +1,6 @@
 import React from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { webProps } from '../../ui/webProps';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 import { Colors, Sizes, Typography } from '../../ui/theme';
 import { useSnippets } from '../../state/useSnippets';
@@ -36,7 +37,11 @@ export function ConsentNoticeCard(props: Props) {
         <View style={styles.dim} />
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.panel}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text
+              style={styles.title}
+              accessibilityRole="header"
+              {...webProps({ 'aria-level': 2 })}
+            >
               {t('popup_title')}
             </Text>
             <Text style={styles.subtitle}>{t('popup_subtitle')}</Text>

@@ -118,7 +118,8 @@ export function HomeScreen() {
     >
       <ScreenHeader hideBackButton />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
-        <View style={styles.greeting}>
+        {/* The screen's heading: the greeting and the student's name. */}
+        <View style={styles.greeting} accessibilityRole="header">
           <Text style={styles.welcome}>{t('welcome')}</Text>
           <Text style={styles.username}>{username ?? ''}</Text>
         </View>

@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { webProps } from '../../ui/webProps';
 import { Colors, Typography, scalePX } from '../../ui/theme';
 import { CarouselDots } from './CarouselDots';
 
@@ -48,7 +49,7 @@ export function MediaStrip<T>({
 
   return (
     <View style={styles.block}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" {...webProps({ 'aria-level': 2 })}>
         {heading}
       </Text>
       {/* A plain scroll view: every page is drawn at once and none is dropped off-screen, so

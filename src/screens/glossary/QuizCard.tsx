@@ -1,5 +1,6 @@
 import React, { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { webProps } from '../../ui/webProps';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { quizComplete } from '../../api/catalogue';
@@ -55,7 +56,7 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
     <View style={styles.card}>
       <View style={styles.headingRow}>
         <Image source={badgePictures.blue} style={styles.badge} accessible={false} />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" {...webProps({ 'aria-level': 2 })}>
           {earnBadgeText}
         </Text>
       </View>

@@ -193,7 +193,11 @@ export function Term() {
             resizeMode="contain"
             accessible={false}
           />
-          <Text style={styles.feedbackHeading} accessibilityRole="header">
+          <Text
+            style={styles.feedbackHeading}
+            accessibilityRole="header"
+            {...webProps({ 'aria-level': 2 })}
+          >
             {t('all_correct')}
           </Text>
           <Text style={styles.feedbackText}>{t('incorrect_translation')}</Text>
