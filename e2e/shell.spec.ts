@@ -1,5 +1,7 @@
 import { expect, registerAndSignIn, seedSignedInState, seedStoredState, test } from './fixtures';
 
+type Box = { x: number; y: number; width: number; height: number };
+
 test('a fresh start shows the sign-in stack at sign-up step one', async ({ page }) => {
   const texts = page.waitForResponse((r) => r.url().endsWith('/api/snippets'));
   await page.goto('/');
@@ -121,3 +123,32 @@ test('header, tab bar and picker as a student sees them', async ({ page, backend
   ).toBeVisible();
   await page.screenshot({ path: shot('account'), animations: 'disabled' });
 });
+
+// The box's own padding: above the first row, and at its left edge beside the second row.
+for (const [where, spot] of [
+  [
+    'above the first row',
+    (outer: Box, row: Box[]) => ({ x: row[0].x + row[0].width / 2, y: (outer.y + row[0].y) / 2 }),
+  ],
+  [
+    'beside the second row',
+    (outer: Box, row: Box[]) => ({ x: (outer.x + row[1].x) / 2, y: row[1].y + row[1].height / 2 }),
+  ],
+] as const) {
+  test(`a tap on the picker's box ${where} closes it`, async ({ page }) => {
+    await seedStoredState(page, { modal: { modal: true } });
+    await page.goto('/');
+    const box = page.getByTestId('language-picker');
+    await expect(box.getByRole('radio', { name: 'English' })).toBeVisible();
+    const outer = await box.boundingBox();
+    const rows = await Promise.all(
+      (await box.getByRole('radio').all()).map((r) => r.boundingBox()),
+    );
+    if (!outer || rows.some((r) => !r)) throw new Error('the picker is not on the screen');
+    const { x, y } = spot(outer, rows as Box[]);
+    expect(x).toBeGreaterThan(outer.x);
+    expect(y).toBeGreaterThan(outer.y);
+    await page.mouse.click(x, y);
+    await expect(page.getByTestId('language-picker')).toHaveCount(0);
+  });
+}

@@ -111,4 +111,28 @@ describe('web credential store', () => {
     expect(await DeleteKeychainValue()).toBe(true);
     expect(await GetKeychainKeyValue()).toBe(false);
   });
+
+  test('without WebCrypto (a plain-http page) keeps the pair unsealed, with one warning', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const secure = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    // What a browser offers a page that is not a secure context: no `subtle` at all.
+    Object.defineProperty(globalThis, 'crypto', {
+      configurable: true,
+      value: { getRandomValues: crypto.getRandomValues.bind(crypto) },
+    });
+    try {
+      expect(await SetKeychainKeyValue('token', secret)).toBe(true);
+      expect(await GetKeychainParsedValue('token')).toEqual({ token: 'tok-web-456' });
+      expect(await SetKeychainKeyValue('token', JSON.stringify({ token: 'again' }))).toBe(true);
+      expect(await GetKeychainParsedValue('token')).toEqual({ token: 'again' });
+      expect(errorLog).not.toHaveBeenCalled();
+      expect(warnings).toHaveBeenCalledTimes(1);
+      expect(String(warnings.mock.calls[0][0])).toMatch(/secure/);
+      expect(await DeleteKeychainValue()).toBe(true);
+      expect(await GetKeychainKeyValue()).toBe(false);
+    } finally {
+      if (secure) Object.defineProperty(globalThis, 'crypto', secure);
+      warnings.mockRestore();
+    }
+  });
 });

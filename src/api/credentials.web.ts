@@ -3,6 +3,12 @@
  * under a WebCrypto key that is created non-extractable and kept in the same database: script on
  * the page can use the key but never read it out, and the stored bytes are useless elsewhere.
  * localStorage is never used (it holds only clear text). Same exports as credentials.ts.
+ *
+ * Browsers offer WebCrypto only to secure pages (https, or localhost). A school that serves the
+ * app over plain http on its own network gets none, and without a stored token every sign-in
+ * would end at the next request. There the pair is kept in IndexedDB unsealed, with a warning:
+ * the seal only keeps the stored bytes from being copied elsewhere, while a script of the same
+ * page can use the key just as well.
  */
 import {
   type KeychainCredential,
@@ -23,6 +29,27 @@ const VALUE_RECORD = 'credential';
 interface SealedValue {
   iv: Uint8Array<ArrayBuffer>;
   cipher: ArrayBuffer;
+}
+
+/** The pair as kept where the page has no WebCrypto. */
+interface UnsealedValue {
+  unsealed: true;
+  username: string;
+  password: string;
+}
+
+function webCrypto(): SubtleCrypto | undefined {
+  return typeof crypto !== 'undefined' ? crypto.subtle : undefined;
+}
+
+let warnedUnsealed = false;
+function warnUnsealed(): void {
+  if (warnedUnsealed) return;
+  warnedUnsealed = true;
+  console.warn(
+    'This page is not a secure context (no WebCrypto): the sign-in is kept in this browser ' +
+      'without encryption. Serve the app over https to have it sealed.',
+  );
 }
 
 function promised<T>(request: IDBRequest<T>): Promise<T> {
@@ -72,10 +99,10 @@ function serial<T>(operation: () => Promise<T>): Promise<T> {
   return run;
 }
 
-async function sealingKey(): Promise<CryptoKey> {
+async function sealingKey(subtle: SubtleCrypto): Promise<CryptoKey> {
   const existing = await withStore('readonly', (s) => promised(s.get(KEY_RECORD)));
   if (existing) return existing as CryptoKey;
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+  const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
@@ -109,10 +136,20 @@ export function SetKeychainKeyValue(
 
 async function setValue(username: string, password: string): Promise<KeychainWriteResult> {
   try {
-    const key = await sealingKey();
+    const subtle = webCrypto();
+    if (!subtle) {
+      warnUnsealed();
+      const unsealed: UnsealedValue = { unsealed: true, username, password };
+      await withStore('readwrite', async (s) => {
+        await promised(s.put(unsealed, VALUE_RECORD));
+        await promised(s.delete(KEY_RECORD));
+      });
+      return true;
+    }
+    const key = await sealingKey(subtle);
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const plain = new TextEncoder().encode(JSON.stringify({ username, password }));
-    const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
+    const cipher = await subtle.encrypt({ name: 'AES-GCM', iv }, key, plain);
     const sealed: SealedValue = { iv, cipher };
     await withStore('readwrite', (s) => promised(s.put(sealed, VALUE_RECORD)));
     return true;
@@ -130,16 +167,13 @@ export function GetKeychainKeyValue(): Promise<KeychainReadResult> {
 
 async function getValue(): Promise<KeychainReadResult> {
   try {
-    const [key, sealed] = await withStore('readonly', (s) =>
+    const [key, stored] = await withStore('readonly', (s) =>
       Promise.all([promised(s.get(KEY_RECORD)), promised(s.get(VALUE_RECORD))]),
     );
-    if (sealed === undefined) return false;
-    if (key === undefined) throw new Error('The credential key is missing');
-    const { iv, cipher } = sealed as SealedValue;
-    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key as CryptoKey, cipher);
-    const pair = parseSecretJson(
-      new TextDecoder().decode(plain),
-    ) as Partial<KeychainCredential> | null;
+    if (stored === undefined) return false;
+    const pair = (stored as Partial<UnsealedValue>).unsealed
+      ? (stored as Partial<KeychainCredential>)
+      : await unseal(stored as SealedValue, key as CryptoKey | undefined);
     if (typeof pair?.username !== 'string' || typeof pair?.password !== 'string') {
       throw new Error('The stored credential is malformed');
     }
@@ -148,6 +182,17 @@ async function getValue(): Promise<KeychainReadResult> {
     logKeychainFailure(err);
     return toError(err);
   }
+}
+
+async function unseal(
+  sealed: SealedValue,
+  key: CryptoKey | undefined,
+): Promise<Partial<KeychainCredential> | null> {
+  const subtle = webCrypto();
+  if (!subtle) throw new Error('The credential is sealed and this page has no WebCrypto');
+  if (key === undefined) throw new Error('The credential key is missing');
+  const plain = await subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.cipher);
+  return parseSecretJson(new TextDecoder().decode(plain)) as Partial<KeychainCredential> | null;
 }
 
 /** The user name is not used: there is only one credential. */

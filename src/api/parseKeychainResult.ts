@@ -35,23 +35,37 @@ export function logKeychainFailure(err: unknown): void {
   console.error('error:', `${e.name}: ${e.message}`);
 }
 
+const READ_ERROR = 'CredentialReadError';
+
+/** Whether an error is the one a failed read of the stored credential raises. */
+export function isCredentialReadError(err: unknown): boolean {
+  return err instanceof Error && err.name === READ_ERROR;
+}
+
 /**
  * Turns a read into the stored object. A failed read has no password to parse, so it raises, and
  * the operation that needed the token raises with it instead of silently sending none.
  */
 export function parseKeychainResult(result: KeychainReadResult): StoredToken {
   if (result === false) return {};
-  if (result instanceof Error) {
-    const failure = new Error(`The stored credential could not be read (${result.message})`, {
-      cause: result,
-    });
-    failure.name = 'CredentialReadError';
-    throw failure;
+  if (result instanceof Error) throw readError(result);
+  let parsed: unknown;
+  try {
+    parsed = parseSecretJson(result.password);
+  } catch (err) {
+    throw readError(toError(err));
   }
-  const parsed = parseSecretJson(result.password);
   if (parsed === null || typeof parsed !== 'object') {
-    throw new SyntaxError('The stored credential is not an object');
+    throw readError(new SyntaxError('The stored credential is not an object'));
   }
   const { token } = parsed as { token?: unknown };
   return typeof token === 'string' ? { token } : {};
+}
+
+function readError(cause: Error): Error {
+  const failure = new Error(`The stored credential could not be read (${cause.message})`, {
+    cause,
+  });
+  failure.name = READ_ERROR;
+  return failure;
 }

@@ -2,6 +2,9 @@ import type * as Rntl from '@testing-library/react-native';
 import type * as ReactNative from 'react-native';
 import type * as Navigate from './navigate';
 import type * as AppRootModule from './AppRoot';
+import type * as Config from '../api/config';
+import type * as StoreModule from '../state/store';
+import { startFixtureServer, type FixtureServer } from '../../test/fixtureServer';
 
 // Jest has no device to report screen insets, and the provider draws nothing without them: use
 // the library's stand-in, which reports a phone-sized frame at launch.
@@ -38,25 +41,52 @@ type Loaded = {
   React: typeof import('react');
   AppRoot: typeof AppRootModule.AppRoot;
   navigationRef: typeof Navigate.navigationRef;
+  store: typeof StoreModule.store;
+  persistor: typeof StoreModule.persistor;
   splash: { preventAutoHideAsync: jest.Mock; hideAsync: jest.Mock };
   font: { loadAsync: jest.Mock; control: { finish: (outcome: 'loaded' | 'failed') => void } };
 };
+
+// The start-up requests go to a local stand-in, so that they end within the test.
+let backend: FixtureServer;
+beforeAll(async () => {
+  backend = await startFixtureServer();
+});
+afterAll(() => backend.close());
 
 /** A fresh process: module-level start-up (splash, font load, store) runs again for each test. */
 function boot(os: 'ios' | 'web'): Loaded {
   jest.resetModules();
   const { Platform } = require('react-native') as typeof ReactNative;
   Platform.OS = os;
+  (require('../api/config') as typeof Config).configureApi({ url: backend.url, apiKey: 'k' });
+  const { store, persistor } = require('../state/store') as typeof StoreModule;
   const loaded: Loaded = {
     rntl: require('@testing-library/react-native/pure'),
     React: require('react'),
     AppRoot: require('./AppRoot').AppRoot,
     navigationRef: require('./navigate').navigationRef,
+    store,
+    persistor,
     splash: require('expo-splash-screen'),
     font: require('expo-font'),
   };
   Platform.OS = 'ios';
   return loaded;
+}
+
+/**
+ * Each test starts a whole app, flows and persistence included: it ends only when that app has
+ * gone quiet, so nothing of it runs on into the next test or past the end of the file.
+ */
+async function settle({ store, persistor, rntl: { act, waitFor } }: Loaded) {
+  await waitFor(() => expect(store.getState().language.loading).toBe(false));
+  await act(() => persistor.flush());
+  let changes = 0;
+  const stop = store.subscribe(() => (changes += 1));
+  await act(() => new Promise((done) => setTimeout(done, 300)));
+  stop();
+  expect(changes).toBe(0);
 }
 
 async function expectSignInStack({ navigationRef, rntl: { waitFor } }: Loaded) {
@@ -83,6 +113,7 @@ test.each(['loaded', 'failed'] as const)(
 
     await view.rerender(createElement(app.AppRoot));
     expect(app.splash.hideAsync).toHaveBeenCalledTimes(1);
+    await settle(app);
     await view.unmount();
   },
 );
@@ -99,5 +130,6 @@ test('the web draws the first screen while the faces are still on their way, and
   expect(Object.values(faces).map((f) => f.display)).toEqual(['swap', 'swap', 'swap']);
   await act(async () => app.font.control.finish('loaded'));
   expect(app.splash.hideAsync).toHaveBeenCalledTimes(1);
+  await settle(app);
   await view.unmount();
 });

@@ -62,6 +62,8 @@ export function LanguagePicker() {
         <View
           style={[styles.box, { marginTop: insets.top + Sizes.pickerTop }]}
           testID="language-picker"
+          // A tap on the box around the rows falls through to the tap-away area below it.
+          pointerEvents="box-none"
           accessibilityRole="radiogroup"
           accessibilityLabel={t('select_language') || 'Choose language'}
         >

@@ -122,7 +122,15 @@ describe('TabBar', () => {
     expect(await screen.findByText('page home deep')).toBeTruthy();
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    // The stack reacts to an uncancelled press one frame later: look after two.
+    await act(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done())),
+        ),
+    );
     expect(ref.getCurrentRoute()?.name).toBe('Deep');
+    expect(screen.getByText('page home deep')).toBeTruthy();
     expect(tabPresses).toHaveLength(3);
   });
 });

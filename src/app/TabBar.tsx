@@ -40,6 +40,8 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
               type: 'tabPress',
               target: route.key,
               canPreventDefault: true,
+              // Left as is, an uncancelled press of the focused tab pops its stack to the top a frame later.
+              data: { behavior: { popToTop: false, scrollToTop: false } },
             });
             if (!isFocused && !event.defaultPrevented)
               navigation.navigate(route.name, route.params);

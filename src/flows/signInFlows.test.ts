@@ -65,6 +65,23 @@ describe.each([
     setDeleteUserSuccess.type,
   ],
 ])('%s', (_name, request, method, path, success) => {
+  test('the stored token is gone before the success action reaches the store', async () => {
+    await SetKeychainKeyValue('token', JSON.stringify({ token: TOKEN }));
+    server.on(method, path, { status: 200, json: { data: {} } });
+    const vaultAtSuccess: number[] = [];
+    const spy: Middleware = () => (next) => (action) => {
+      if ((action as { type?: string }).type === success) vaultAtSuccess.push(vault.vault.size);
+      return next(action);
+    };
+    const store = makeStore({ preloadedState: signedIn, extraMiddleware: [spy] });
+    const done = new Promise<void>((resolve) =>
+      store.subscribe(() => !store.getState().user.isLoggedIn && resolve()),
+    );
+    store.dispatch(request);
+    await done;
+    expect(vaultAtSuccess).toEqual([0]);
+  });
+
   test('deletes the stored token, so later requests carry none', async () => {
     await SetKeychainKeyValue('token', JSON.stringify({ token: TOKEN }));
     server.on(method, path, { status: 200, json: { data: {} } });
@@ -108,5 +125,37 @@ describe('sign-out outcomes', () => {
     });
     // A student who is still signed in keeps the token the next requests need.
     expect(vault.vault.size).toBe(staysSignedIn ? 1 : 0);
+  });
+});
+
+describe('an unreadable stored credential', () => {
+  test.each([
+    ['a corrupt entry', (v: MemorySecureStore) => v.vault.set('kelvora.credential', '{"user'), 0],
+    [
+      'a password that is not JSON',
+      (v: MemorySecureStore) =>
+        v.vault.set('kelvora.credential', JSON.stringify({ username: 'token', password: '{' })),
+      0,
+    ],
+    ['a storage that refuses the read', (v: MemorySecureStore) => v.failNext('get'), 0],
+    [
+      'a storage that refuses the read and the deletion',
+      (v: MemorySecureStore) => {
+        v.failNext('get');
+        v.failNext('delete');
+      },
+      1,
+    ],
+  ])('does not block sign-out: %s', async (_name, spoil, left) => {
+    await SetKeychainKeyValue('token', JSON.stringify({ token: TOKEN }));
+    spoil(vault);
+    const flow = recordingStore(signedIn);
+    flow.store.dispatch(setLoggedOut('en'));
+    await Promise.race([flow.until(setLoggedOutSuccess.type), flow.until(setLoggedOutErrors.type)]);
+    expect(flow.store.getState().user).toMatchObject({ isLoggedIn: false, loading: false });
+    // Without a token there is nothing to tell the backend; what could not be read is deleted
+    // wherever the storage still allows it.
+    expect(server.requests).toHaveLength(0);
+    expect(vault.vault.size).toBe(left);
   });
 });

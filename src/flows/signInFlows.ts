@@ -4,6 +4,7 @@ import { call, put, takeEvery } from 'redux-saga/effects';
 
 import { loginEmail, logoutUser, registerEmail } from '../api/auth';
 import { DeleteKeychainValue } from '../api/credentials';
+import { isCredentialReadError } from '../api/parseKeychainResult';
 import type { LanguageCode } from '../state/LanguageCode';
 import {
   setLoggedIn,
@@ -62,17 +63,27 @@ export function* logIn(action: PayloadAction<LoginPayload>): SagaIterator {
 // Any answer, a refusal included, signs the student out here. The stored token goes before
 // the state flips, so no request made by the sign-in screens can still carry it.
 export function* logOut(action: PayloadAction<LanguageCode | null>): SagaIterator {
+  let result: unknown;
   try {
-    const result = yield call(logoutUser, action.payload);
-    if (result === undefined || result === null) {
-      yield put(setLoggedOutErrors(null));
+    result = yield call(logoutUser, action.payload);
+  } catch (err) {
+    if (!isCredentialReadError(err)) {
+      yield put(setLoggedOutErrors(toErrorRecord(err)));
       return;
     }
+    // A stored credential that cannot be read (a corrupt entry, storage gone) would otherwise
+    // keep the student signed in for good: without the token the backend cannot be told, so
+    // the student signs out here, and what cannot be read is deleted (where storage allows it).
     yield call(DeleteKeychainValue);
     yield put(setLoggedOutSuccess());
-  } catch (err) {
-    yield put(setLoggedOutErrors(toErrorRecord(err)));
+    return;
   }
+  if (result === undefined || result === null) {
+    yield put(setLoggedOutErrors(null));
+    return;
+  }
+  yield call(DeleteKeychainValue);
+  yield put(setLoggedOutSuccess());
 }
 
 export function* watcherSignUp(): SagaIterator {

@@ -21,7 +21,7 @@ type ScreenHeaderProps = {
 // The header is drawn inside many stacks whose param lists differ; it only ever navigates by a
 // route name from the map, so a loose navigation type is enough here.
 type LooseNavigation = {
-  navigate: (name: string, params?: object) => void;
+  navigate: (name: string, params?: object, options?: { pop?: boolean }) => void;
   goBack: () => void;
   canGoBack: () => boolean;
 };
@@ -40,10 +40,12 @@ export function ScreenHeader({
   const avatarFile = useAppSelector((state) => state.user.user?.avatar?.img_url);
 
   const goBack = () => {
-    if (navigateTo) navigation.navigate(navigateTo);
+    // Back to the earlier screen of that name, not a second copy of it on top.
+    if (navigateTo) navigation.navigate(navigateTo, undefined, { pop: true });
     else if (navigation.canGoBack()) navigation.goBack();
   };
-  const openProfile = () => navigation.navigate('Account', { screen: 'Profile' });
+  // The account tab's own profile screen when it is already in that stack.
+  const openProfile = () => navigation.navigate('Account', { screen: 'Profile', pop: true });
 
   return (
     <View style={[styles.band, { paddingTop: insets.top }]}>

@@ -68,7 +68,7 @@ export function Badges() {
       />
       <Pressable
         style={[styles.back, { marginTop: insets.top }]}
-        onPress={() => navigation.navigate('Profile')}
+        onPress={() => navigation.navigate('Profile', undefined, { pop: true })}
         accessibilityRole="button"
         accessibilityLabel={t('go_back') || 'Back'}
       >

@@ -39,8 +39,9 @@ export function FeedbackSent() {
         </Text>
         <Text style={styles.message}>{`${t('feedback_thanks')}\n${t('our_support_team')}`}</Text>
         <BackToHomeButton
-          // Named with its tab so that it reaches the home tab from the account tab as well.
-          onPress={() => navigation.navigate('Home', { screen: 'Home Screen' })}
+          // Named with its tab so that it reaches the home tab from the account tab as well; the
+          // home stack returns to its own home screen rather than gaining a second one.
+          onPress={() => navigation.navigate('Home', { screen: 'Home Screen', pop: true })}
         />
       </View>
     </ScrollView>

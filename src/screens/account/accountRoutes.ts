@@ -15,5 +15,5 @@ export type AccountRoutes = {
   ChinesePrivacyPolicy: undefined;
   ChineseUserAgreement: undefined;
   'Home Screen': undefined;
-  Home: { screen?: string } | undefined;
+  Home: { screen?: string; pop?: boolean } | undefined;
 };

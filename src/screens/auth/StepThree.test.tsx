@@ -17,6 +17,7 @@ const snippets = keyedSnippets([
   'email_invalid',
   'password_chars',
   'password_not_matched',
+  'username_taken',
   'i_agree',
   'terms_and_conditions',
   'checkbox',
@@ -152,21 +153,6 @@ describe('recognised backend texts', () => {
       },
       lineKeys,
     ],
-    ['no full stop', { email: ['The email has already been taken'] }, []],
-    ['other letter case', { email: ['The Email has already been taken.'] }, []],
-    ['a leading space', { password: [' The password format is invalid.'] }, []],
-    [
-      'the mismatch in a list of its own',
-      { password_confirmation: ['The password confirmation does not match.'] },
-      [],
-    ],
-    [
-      'the taken text under the wrong field',
-      { password: ['The email has already been taken.'] },
-      [],
-    ],
-    ['only the username taken', { username: ['The username has already been taken.'] }, []],
-    ['an Irish wording', { email: ['Tá an r-phost seo in úsáid cheana.'] }, []],
   ])('%s', async (_case, fieldErrors, shown) => {
     const { store } = await open();
     await act(() => {
@@ -176,8 +162,66 @@ describe('recognised backend texts', () => {
     });
     const alerts = screen.queryAllByRole('alert').map((node) => node.props.children);
     expect(alerts).toEqual(shown);
-    // The backend's own wording is never shown.
+    // The general message only says that something was invalid; the fields say what.
     expect(screen.queryByText('The given data was invalid.')).toBeNull();
+  });
+});
+
+describe('texts no rule recognises are shown as the backend wrote them', () => {
+  test.each([
+    ['no full stop', { email: ['The email has already been taken'] }],
+    ['other letter case', { email: ['The Email has already been taken.'] }],
+    ['a leading space', { password: [' The password format is invalid.'] }],
+    ['an Irish wording', { email: ['Tá an r-phost seo in úsáid cheana.'] }],
+    ['the taken text under the wrong field', { password: ['The email has already been taken.'] }],
+    [
+      'the mismatch in a list of its own, under the confirmation',
+      { password_confirmation: ['The password confirmation does not match.'] },
+    ],
+    ['a field the screen has no place for', { avatar_id: ['The selected avatar is invalid.'] }],
+  ])('%s', async (_case, fieldErrors) => {
+    const { store } = await open();
+    await act(() => {
+      store.dispatch(setSignedUpErrors({ message: 'invalid', errors: fieldErrors }));
+    });
+    const alerts = screen.queryAllByRole('alert').map((node) => node.props.children);
+    expect(alerts).toEqual(Object.values(fieldErrors).flat());
+  });
+
+  test('recognised lines come first, then the other texts of the same field', async () => {
+    const { store } = await open();
+    await act(() => {
+      store.dispatch(
+        setSignedUpErrors({
+          errors: {
+            email: ['The email has already been taken.', 'Níl an fearann seo ceadaithe.'],
+          },
+        }),
+      );
+    });
+    expect(screen.queryAllByRole('alert').map((node) => node.props.children)).toEqual([
+      'email_taken',
+      'Níl an fearann seo ceadaithe.',
+    ]);
+  });
+
+  test.each([
+    [
+      'the username claimed since step two',
+      { errors: { username: ['The username has already been taken.'] } },
+      'username_taken',
+    ],
+    [
+      'a refusal with a message only',
+      { message: 'Too many attempts. Please wait a minute and try again.' },
+      'Too many attempts. Please wait a minute and try again.',
+    ],
+  ])('a refusal never shows nothing: %s', async (_case, body, line) => {
+    const { store } = await open();
+    await act(() => {
+      store.dispatch(setSignedUpErrors(body));
+    });
+    expect(screen.queryAllByRole('alert').map((node) => node.props.children)).toEqual([line]);
   });
 
   test('errors from before are cleared on first display', async () => {

@@ -82,6 +82,7 @@ export function StepThree() {
       >
         {lines.emailTaken ? <ErrorLine text={t('email_taken')} /> : null}
         {lines.emailInvalid ? <ErrorLine text={t('email_invalid')} /> : null}
+        <BackendLines texts={lines.email} />
       </TextField>
       <PasswordField
         label={t('password')}
@@ -94,6 +95,7 @@ export function StepThree() {
         onSubmitEditing={() => confirmationRef.current?.focus()}
       >
         {lines.passwordChars ? <ErrorLine text={t('password_chars')} /> : null}
+        <BackendLines texts={lines.password} />
       </PasswordField>
       <PasswordField
         label={t('confirm_password')}
@@ -105,6 +107,7 @@ export function StepThree() {
         onSubmitEditing={() => Keyboard.dismiss()}
       >
         {lines.passwordNotMatched ? <ErrorLine text={t('password_not_matched')} /> : null}
+        <BackendLines texts={lines.confirmation} />
       </PasswordField>
       <View style={styles.termsLine}>
         <CheckBox
@@ -135,6 +138,8 @@ export function StepThree() {
         onOpenAgreement={() => navigation.navigate('ChineseUserAgreement')}
         onOpenPolicy={() => navigation.navigate('ChinesePrivacyPolicy')}
       />
+      {lines.usernameTaken ? <ErrorLine text={t('username_taken')} /> : null}
+      <BackendLines texts={lines.other} />
       <PrimaryButton
         label={t('sign_up')}
         onPress={signUp}
@@ -142,6 +147,17 @@ export function StepThree() {
         style={styles.button}
       />
     </AuthFormScreen>
+  );
+}
+
+/** The backend's own texts for a field, where no rule recognised them. */
+function BackendLines({ texts }: { texts: string[] }) {
+  return (
+    <>
+      {texts.map((text) => (
+        <ErrorLine key={text} text={text} />
+      ))}
+    </>
   );
 }
 

@@ -70,15 +70,20 @@ describe('the next button', () => {
 describe('the username check', () => {
   const taken = 'The username has already been taken.';
   test.each([
-    ['the English text', [taken], true],
-    ['the Chinese text', ['这 username 已有人带走了.'], true],
-    ['the text among others', ['The username may not be greater than 20 characters.', taken], true],
-    ['the text without its full stop', ['The username has already been taken'], false],
-    ['the text in other letter case', ['The Username has already been taken.'], false],
-    ['the text with a trailing space', [`${taken} `], false],
-    ['an Irish wording', ['Tá an t-ainm úsáideora in úsáid cheana.'], false],
-    ['other username messages', ['The username field is required.'], false],
-  ])('a username list with %s', async (_case, list, isTaken) => {
+    ['the English text', [taken], 'taken'],
+    ['the Chinese text', ['这 username 已有人带走了.'], 'taken'],
+    [
+      'the text among others',
+      ['The username may not be greater than 20 characters.', taken],
+      'taken',
+    ],
+    ['the text without its full stop', ['The username has already been taken'], 'shown'],
+    ['the text in other letter case', ['The Username has already been taken.'], 'shown'],
+    ['the text with a trailing space', [`${taken} `], 'shown'],
+    ['an Irish wording', ['Tá an t-ainm úsáideora in úsáid cheana.'], 'shown'],
+    ['other username messages', ['The username field is required.'], 'shown'],
+    ['no username messages', [], 'goes on'],
+  ] as const)('a username list with %s', async (_case, list, outcome) => {
     server.on('POST', '/api/auth/student/register', {
       status: 422,
       json: {
@@ -90,15 +95,19 @@ describe('the username check', () => {
     await fireEvent.changeText(screen.getByLabelText('enter_a_username'), 'ana');
     await fireEvent.press(screen.getByRole('radio', { name: 'Fox' }));
     await fireEvent.press(nextButton());
-    if (isTaken) {
-      expect(await screen.findByText('username_taken')).toBeTruthy();
-      expect(currentRoute()?.name).toBe('StepTwo');
-    } else {
+    if (outcome === 'goes on') {
       await waitFor(() => expect(currentRoute()?.name).toBe('StepThree'));
       expect(currentRoute()?.params).toEqual({ username: 'ana', avatarId: 1 });
+      return;
     }
-    // The backend's own wording never shows here.
-    for (const text of list) expect(screen.queryByText(text)).toBeNull();
+    // A recognised text shows the interface's own line; any other shows as the backend wrote it.
+    const expected = outcome === 'taken' ? ['username_taken'] : list;
+    await waitFor(() =>
+      expect(screen.queryAllByRole('alert').map((node) => node.props.children)).toEqual(expected),
+    );
+    expect(currentRoute()?.name).toBe('StepTwo');
+    // What the check says about the other, empty fields is not the student's concern here.
+    expect(screen.queryByText('The email field is required.')).toBeNull();
   });
 
   test.each([
@@ -129,15 +138,11 @@ describe('the username check', () => {
     expect(store.getState().user.emailSent).toBeNull();
   });
 
-  test('the taken line stays while typing and goes with the next free check', async () => {
-    server.on('POST', '/api/auth/student/register', (req) => ({
+  test('an edit of the name clears what the last check said about it', async () => {
+    server.on('POST', '/api/auth/student/register', {
       status: 422,
-      json: {
-        errors: {
-          username: (req.json as { username: string }).username === 'ana' ? [taken] : [],
-        },
-      },
-    }));
+      json: { errors: { username: [taken, 'Ní cheadaítear an t-ainm seo.'] } },
+    });
     await renderAuthRoute('StepTwo', { state: state() });
     const field = screen.getByLabelText('enter_a_username');
     await fireEvent.changeText(field, 'ana');
@@ -145,9 +150,7 @@ describe('the username check', () => {
     await fireEvent.press(nextButton());
     expect(await screen.findByText('username_taken')).toBeTruthy();
     await fireEvent.changeText(field, 'ana2');
-    expect(screen.getByText('username_taken')).toBeTruthy();
-    await fireEvent.press(nextButton());
-    await waitFor(() => expect(currentRoute()?.name).toBe('StepThree'));
+    expect(screen.queryAllByRole('alert')).toEqual([]);
   });
 });
 

@@ -16,7 +16,7 @@ import { ErrorLine } from '../../ui/ErrorLine';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { TextField } from '../../ui/TextField';
 import { TextLink } from './TextLink';
-import { isUsernameTaken } from './isUsernameTaken';
+import { isUsernameTaken, otherUsernameTexts } from './isUsernameTaken';
 
 export function StepTwo() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
@@ -29,6 +29,7 @@ export function StepTwo() {
   const [username, setUsername] = useState('');
   const [avatarId, setAvatarId] = useState<AvatarId | null>(null);
   const [taken, setTaken] = useState(false);
+  const [nameTexts, setNameTexts] = useState<string[]>([]);
 
   // Refetched on every visit and on a language change, so the avatar names follow the language.
   useFocusEffect(
@@ -36,6 +37,13 @@ export function StepTwo() {
       dispatch(setAvatars(language));
     }, [dispatch, language]),
   );
+
+  // What the last check said was about the name as it was then.
+  const editUsername = (text: string) => {
+    setUsername(text);
+    setTaken(false);
+    setNameTexts([]);
+  };
 
   const chooseAvatar = (id: AvatarId) => {
     Keyboard.dismiss();
@@ -55,9 +63,13 @@ export function StepTwo() {
     }
     if (isUsernameTaken(result)) {
       setTaken(true);
+      setNameTexts([]);
       return;
     }
+    const others = otherUsernameTexts(result);
     setTaken(false);
+    setNameTexts(others);
+    if (others.length > 0) return;
     // A flag left by an earlier sign-up would carry the student straight past step three.
     dispatch(resetEmailSent());
     navigation.navigate('StepThree', { username, avatarId });
@@ -74,13 +86,16 @@ export function StepTwo() {
         label={t('enter_a_username')}
         placeholder={t('username')}
         value={username}
-        onChangeText={setUsername}
+        onChangeText={editUsername}
         icon="profile-outline"
         autoCapitalize="none"
         autoComplete="username"
         maxLength={USERNAME_MAX_LENGTH}
       >
         {taken ? <ErrorLine text={t('username_taken')} /> : null}
+        {nameTexts.map((text) => (
+          <ErrorLine key={text} text={text} />
+        ))}
       </TextField>
       <Text style={styles.heading}>{t('choose_avatar')}</Text>
       <AvatarPicker

@@ -23,6 +23,7 @@ export function VideoCarousel({
       onScrollEnd={onScrollEnd}
       pageStyle={styles.page}
       pageShare={0.9}
+      testID="video-strip"
       renderPage={(video, index, pageStyle) => (
         <View key={String(video.id ?? index)} style={pageStyle}>
           {isWebAddress(video.url) ? (

@@ -1,0 +1,91 @@
+// The PostgreSQL driver: a pool of connections to the database named by DATABASE_URL, shared by
+// all the requests of this process; other processes have pools of their own on the same data.
+// Rows come back in the shapes the SQLite driver gives: whole numbers as numbers (count(*) and
+// BIGINT columns included) and truth values as 1 or 0, so that one set of queries serves both.
+import pg from 'pg';
+import { numberedParameters, type RunResult, type Sql, type SqlParams } from './Sql';
+
+const int8 = 20;
+const bool = 16;
+const numeric = 1700;
+
+const types = {
+  getTypeParser(oid: number, format?: 'text' | 'binary') {
+    if (oid === int8 || oid === numeric) return (value: string) => Number(value);
+    if (oid === bool) return (value: string) => (value === 't' ? 1 : 0);
+    return pg.types.getTypeParser(oid, format);
+  },
+};
+
+// Serialisation failures and deadlocks between concurrent transactions: safe to run again.
+const retryable = new Set(['40001', '40P01']);
+const attempts = 5;
+
+type Queryable = pg.Pool | pg.PoolClient;
+
+class PostgresHandle implements Sql {
+  readonly dialect = 'postgres' as const;
+
+  constructor(
+    private readonly target: Queryable,
+    private readonly pool: pg.Pool,
+    private readonly inTransaction: boolean,
+  ) {}
+
+  private async query(text: string, params?: SqlParams): Promise<pg.QueryResult> {
+    const numbered = numberedParameters(text, params);
+    return this.target.query({ text: numbered.text, values: numbered.values, types });
+  }
+
+  async all<Row>(text: string, params?: SqlParams): Promise<Row[]> {
+    return (await this.query(text, params)).rows as Row[];
+  }
+
+  async get<Row>(text: string, params?: SqlParams): Promise<Row | undefined> {
+    return (await this.query(text, params)).rows[0] as Row | undefined;
+  }
+
+  async run(text: string, params?: SqlParams): Promise<RunResult> {
+    return { changes: (await this.query(text, params)).rowCount ?? 0 };
+  }
+
+  async exec(script: string): Promise<void> {
+    await this.target.query(script);
+  }
+
+  async transaction<T>(work: (tx: Sql) => Promise<T>): Promise<T> {
+    if (this.inTransaction) return work(this);
+    for (let attempt = 1; ; attempt++) {
+      const client = await this.pool.connect();
+      let broken = false;
+      try {
+        await client.query('BEGIN');
+        const result = await work(new PostgresHandle(client, this.pool, true));
+        await client.query('COMMIT');
+        return result;
+      } catch (err) {
+        try {
+          await client.query('ROLLBACK');
+        } catch {
+          broken = true;
+        }
+        const code = (err as { code?: string }).code;
+        if (attempt < attempts && code !== undefined && retryable.has(code)) continue;
+        throw err;
+      } finally {
+        client.release(broken);
+      }
+    }
+  }
+
+  close(): Promise<void> {
+    return this.pool.end();
+  }
+}
+
+export function openPostgres(url: string, poolSize = 10): Sql {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // An idle connection that the server drops must not take the process down with it.
+  pool.on('error', () => {});
+  return new PostgresHandle(pool, pool, false);
+}
