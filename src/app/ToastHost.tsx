@@ -1,11 +1,12 @@
 import React, { useCallback, useState } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast, {
   BaseToast,
   type BaseToastProps,
   type ToastConfig,
   type ToastShowParams,
 } from 'react-native-toast-message';
+import { StatusMessage } from '../ui/StatusMessage';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { Colors, ToastColors, Typography } from '../ui/theme';
 
@@ -52,7 +53,6 @@ export function ToastHost() {
     const words = [params.text1, params.text2].filter(Boolean).join('. ');
     setShown(true);
     setAnnouncement(words);
-    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(words);
   }, []);
   const onHide = useCallback(() => {
     setShown(false);
@@ -75,18 +75,12 @@ export function ToastHost() {
           animationConfig={reduceMotion ? { type: 'timing', duration: 0 } : undefined}
         />
       </View>
-      {Platform.OS === 'web' ? (
-        <Text style={styles.offScreen} accessibilityLiveRegion="polite" role="status">
-          {announcement}
-        </Text>
-      ) : null}
+      <StatusMessage text={announcement} />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  // Read by screen readers, not drawn: the toast itself is what the eyes see.
-  offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   // The base toast has a fixed height; ours follows its content.
   base: { height: 'auto', minHeight: 60, paddingVertical: 10 },
   content: { paddingVertical: 2 },

@@ -1,12 +1,18 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors, ResusableStyles } from './theme';
+import { webProps } from './webProps';
 
 interface Props {
   label: string;
   onPress: () => void;
-  /** Not pressable at all. */
+  /**
+   * Not pressable. It stays a tab stop, announced as unavailable, so that keyboard and screen
+   * reader users find it and hear why (`disabledHint`).
+   */
   disabled?: boolean;
+  /** What is still missing while the button is disabled, in the interface language. */
+  disabledHint?: string;
   /** The colour: orange when true, grey when false. Defaults to `!disabled`. */
   active?: boolean;
   /** Drawn in place of the label (a spinner while a request runs). */
@@ -22,6 +28,7 @@ export function PrimaryButton({
   active,
   busyContent,
   style,
+  disabledHint,
 }: Props) {
   const orange = active ?? !disabled;
   return (
@@ -29,8 +36,11 @@ export function PrimaryButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy: busyContent != null }}
-      disabled={disabled}
-      onPress={onPress}
+      // The web's aria form of the state; `disabled` itself would take it out of the tab order.
+      aria-disabled={disabled}
+      accessibilityHint={disabled ? disabledHint : undefined}
+      {...(disabled && disabledHint ? webProps({ 'aria-description': disabledHint }) : {})}
+      onPress={disabled ? undefined : onPress}
       style={[styles.button, orange ? styles.enabled : styles.disabled, style]}
     >
       {busyContent ?? <Text style={styles.label}>{label}</Text>}

@@ -200,6 +200,7 @@ export function SendFeedback() {
               label={t('send')}
               onPress={() => void send()}
               disabled={!canSendFeedback(chosen, description)}
+              disabledHint={`${t('issue_type')}, ${t('describe_issue')}`}
               style={styles.send}
             />
           </View>

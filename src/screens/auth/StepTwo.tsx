@@ -108,6 +108,7 @@ export function StepTwo() {
         label={t('next')}
         onPress={onNext}
         disabled={!canGoOn}
+        disabledHint={`${t('enter_a_username')}, ${t('choose_avatar')}`}
         busyContent={loading ? <ActivityIndicator color={Colors.onOrange} size={39} /> : undefined}
       />
       <View style={styles.footer}>

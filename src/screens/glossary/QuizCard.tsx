@@ -99,11 +99,13 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
       </View>
       <Pressable
         style={[styles.submit, enabled ? null : styles.submitDisabled]}
-        onPress={submit}
-        disabled={!enabled}
+        // Still a tab stop while no answer is chosen, announced as unavailable.
+        onPress={enabled ? submit : undefined}
+        aria-disabled={!enabled}
         accessibilityRole="button"
         accessibilityLabel={t('submit_answer')}
         accessibilityState={{ disabled: !enabled }}
+        accessibilityHint={enabled ? undefined : t('answer_a_question')}
       >
         <Text style={styles.submitText}>{t('submit_answer')}</Text>
       </Pressable>
