@@ -85,7 +85,9 @@ test('the search tab finds terms in each language', async ({ page, backend }) =>
     await expect(
       page.getByText(new RegExp(`^${say(texts)('term_results')} \\(\\d+\\)$`)),
     ).toBeVisible();
-    await expect(button(page, expected)).toBeVisible();
+    await expect(
+      page.getByText(expected, { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
   }
 });
 

@@ -199,8 +199,11 @@ test('every keyboard task is done with the standard keys alone', async ({ page, 
       task: 'open a term',
       keys: async () => {
         await press('button', /^Biology /);
+        await headingFocused(/^Biology/);
         await press('button', /^Cells /);
+        await headingFocused(/^Cells/);
         await press('button', /^Cell A cell/);
+        await headingFocused('Cell');
         await expect(page.getByRole('heading', { name: 'Cell', exact: true })).toBeVisible();
       },
     },

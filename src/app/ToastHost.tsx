@@ -1,21 +1,35 @@
-import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import Toast, {
   BaseToast,
   type BaseToastProps,
   type ToastConfig,
+  type ToastConfigParams,
   type ToastShowParams,
 } from 'react-native-toast-message';
-import { StatusMessage } from '../ui/StatusMessage';
+import { webProps } from '../ui/webProps';
 import { useReducedMotion } from '../ui/useReducedMotion';
 import { Colors, ToastColors, Typography } from '../ui/theme';
+
+/**
+ * The parked toast box (off the screen between toasts, still drawn) is no tab stop and hidden
+ * from screen readers; the one in view is both.
+ */
+const presence = (isVisible: boolean) => ({
+  touchableContainerProps: {
+    accessibilityElementsHidden: !isVisible,
+    importantForAccessibility: isVisible ? ('auto' as const) : ('no-hide-descendants' as const),
+    ...webProps({ 'aria-hidden': !isVisible, tabIndex: isVisible ? 0 : -1 }),
+  },
+});
 
 // Callers' other toast properties pass through to the base toast untouched; only the two lines
 // and the colours are ours. Both lines may wrap so that long texts are not cut off.
 export const toastConfig: ToastConfig = {
-  success: (props: BaseToastProps) => (
+  success: ({ isVisible, ...props }: ToastConfigParams<BaseToastProps> & BaseToastProps) => (
     <BaseToast
       {...props}
+      {...presence(isVisible)}
       style={[styles.base, styles.success]}
       contentContainerStyle={styles.content}
       text1Style={[styles.text1, styles.successText1]}
@@ -24,9 +38,10 @@ export const toastConfig: ToastConfig = {
       text2NumberOfLines={0}
     />
   ),
-  error: (props: BaseToastProps) => (
+  error: ({ isVisible, ...props }: ToastConfigParams<BaseToastProps> & BaseToastProps) => (
     <BaseToast
       {...props}
+      {...presence(isVisible)}
       style={[styles.base, styles.error]}
       contentContainerStyle={styles.content}
       text1Style={[styles.text1, styles.errorText1]}
@@ -41,42 +56,28 @@ export const toastConfig: ToastConfig = {
 const TOAST_MS = 10_000;
 
 /**
- * Installs the two toast styles; drawn last in the root so toasts lie above everything. Each
- * toast is read out (a polite live region on the web, the screen reader's announcement on
- * phones), and the parked toast box, off the screen between toasts, is hidden and no tab stop.
+ * Installs the two toast styles; drawn last in the root so toasts lie above everything. The
+ * toasts lie in a polite live region, so each new one is read out where live regions exist
+ * (the web, Android); iOS is handed the text to announce.
  */
 export function ToastHost() {
-  const [shown, setShown] = useState(false);
-  const [announcement, setAnnouncement] = useState('');
   const reduceMotion = useReducedMotion();
   const onShow = useCallback((params: ToastShowParams) => {
-    const words = [params.text1, params.text2].filter(Boolean).join('. ');
-    setShown(true);
-    setAnnouncement(words);
-  }, []);
-  const onHide = useCallback(() => {
-    setShown(false);
-    setAnnouncement('');
+    if (Platform.OS !== 'ios') return;
+    AccessibilityInfo.announceForAccessibility(
+      [params.text1, params.text2].filter(Boolean).join('. '),
+    );
   }, []);
   return (
-    <>
-      <View
-        style={StyleSheet.absoluteFill}
-        pointerEvents="box-none"
-        aria-hidden={!shown}
-        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-      >
-        <Toast
-          config={toastConfig}
-          visibilityTime={TOAST_MS}
-          onShow={onShow}
-          onHide={onHide}
-          onPress={() => Toast.hide()}
-          animationConfig={reduceMotion ? { type: 'timing', duration: 0 } : undefined}
-        />
-      </View>
-      <StatusMessage text={announcement} />
-    </>
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite">
+      <Toast
+        config={toastConfig}
+        visibilityTime={TOAST_MS}
+        onShow={onShow}
+        onPress={() => Toast.hide()}
+        animationConfig={reduceMotion ? { type: 'timing', duration: 0 } : undefined}
+      />
+    </View>
   );
 }
 

@@ -62,12 +62,12 @@ export function SearchOutcome({ searching, language, idle }: SearchOutcomeProps)
 
   // Read out when a search's answer arrives; the bands' headings say the same on the screen.
   const status = hasResults
-    ? [
+    ? `${committed ?? ''}: ${[
         termResults?.length ? `${t('term_results')} (${termResults.length})` : '',
         topicResults?.length ? `${t('topic_results')} (${topicResults.length})` : '',
       ]
         .filter(Boolean)
-        .join(', ')
+        .join(', ')}`
     : matchedNothing
       ? `${t('no_search_matches')} ${committed ?? ''}. ${t('use_different_term')}`
       : '';
