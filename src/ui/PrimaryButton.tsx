@@ -1,5 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Colors, ResusableStyles } from './theme';
 import { webProps } from './webProps';
 
@@ -36,7 +43,9 @@ export function PrimaryButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy: busyContent != null }}
-      // The web's aria form of the state; `disabled` itself would take it out of the tab order.
+      // On the web `disabled` would take the button out of the tab order: there the aria form
+      // says it, and the press is refused below. Phones' screen readers reach disabled buttons.
+      disabled={Platform.OS === 'web' ? undefined : disabled}
       aria-disabled={disabled}
       accessibilityHint={disabled ? disabledHint : undefined}
       {...(disabled && disabledHint ? webProps({ 'aria-description': disabledHint }) : {})}

@@ -1,5 +1,5 @@
 import React, { useEffect, useId, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { webProps } from '../../ui/webProps';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
@@ -101,6 +101,7 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
         style={[styles.submit, enabled ? null : styles.submitDisabled]}
         // Still a tab stop while no answer is chosen, announced as unavailable.
         onPress={enabled ? submit : undefined}
+        disabled={Platform.OS === 'web' ? undefined : !enabled}
         aria-disabled={!enabled}
         accessibilityRole="button"
         accessibilityLabel={t('submit_answer')}
