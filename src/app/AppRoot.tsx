@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
@@ -85,10 +85,17 @@ function ShownRoot() {
         {/* The provider draws nothing until it knows the insets; phones know them at launch,
             so the first frame need not wait for a measurement (the web measures its page). */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <RootNavigator />
+          {/* The page's main landmark; the tab bar inside it is its navigation. */}
+          <View style={styles.main} role="main">
+            <RootNavigator />
+          </View>
           <ToastHost />
         </SafeAreaProvider>
       </PersistGate>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors, ResusableStyles } from './theme';
+import { useAriaDisabled } from './useAriaDisabled';
 import { webProps } from './webProps';
 
 interface Props {
@@ -38,15 +39,17 @@ export function PrimaryButton({
   disabledHint,
 }: Props) {
   const orange = active ?? !disabled;
+  const disabledRef = useAriaDisabled(disabled);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy: busyContent != null }}
       // On the web `disabled` would take the button out of the tab order: there the aria form
-      // says it, and the press is refused below. Phones' screen readers reach disabled buttons.
+      // says it (useAriaDisabled), and the press is refused below. Phones' screen readers
+      // reach disabled buttons.
       disabled={Platform.OS === 'web' ? undefined : disabled}
-      aria-disabled={disabled}
+      ref={disabledRef}
       accessibilityHint={disabled ? disabledHint : undefined}
       {...(disabled && disabledHint ? webProps({ 'aria-description': disabledHint }) : {})}
       onPress={disabled ? undefined : onPress}

@@ -7,6 +7,7 @@ import { quizComplete } from '../../api/catalogue';
 import { useSnippets } from '../../state/useSnippets';
 import { badgePictures } from '../../ui/badgePictures';
 import { choiceKeys } from '../../ui/choiceKeys';
+import { useAriaDisabled } from '../../ui/useAriaDisabled';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { uploadedImage } from '../../ui/uploadedImage';
 import { shownQuestion, shuffled, type QuizAnswer } from './quizParts';
@@ -30,6 +31,7 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
   const lastLanguage = useRef(language);
   // The answers' group is named by the question drawn above it.
   const questionId = useId();
+  const submitRef = useAriaDisabled(!(selected !== null && !submitting));
 
   useEffect(() => {
     if (lastLanguage.current === language) return;
@@ -102,7 +104,7 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
         // Still a tab stop while no answer is chosen, announced as unavailable.
         onPress={enabled ? submit : undefined}
         disabled={Platform.OS === 'web' ? undefined : !enabled}
-        aria-disabled={!enabled}
+        ref={submitRef}
         accessibilityRole="button"
         accessibilityLabel={t('submit_answer')}
         accessibilityState={{ disabled: !enabled }}
