@@ -289,3 +289,30 @@ test('every keyboard task is done with the standard keys alone', async ({ page, 
     await test.step(task, () => keys(page));
   }
 });
+
+test.describe('the consent notice at 320 x 256', () => {
+  test.use({ viewport: { width: 320, height: 256 } });
+  test('scrolls to its last button, and Escape declines nothing', async ({ page, backend }) => {
+    const zh = await textsIn(backend, 'zh');
+    await page.goto('/');
+    const notice = page.getByRole('dialog', { name: zh('popup_title') });
+    await expect(notice).toBeVisible();
+    // Escape is no answer: the first notice stays, and the second (after a decline) never comes.
+    await page.keyboard.press('Escape');
+    await expect(
+      notice.getByRole('button', { name: zh('popup_1_agree'), exact: true }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: zh('popup_2_agree'), exact: true })).toHaveCount(
+      0,
+    );
+    // The decline button lies below the fold: reached by scrolling the card, inside the screen.
+    const decline = notice.getByRole('button', { name: zh('popup_1_disagree'), exact: true });
+    await decline.scrollIntoViewIfNeeded();
+    const box = await decline.boundingBox();
+    expect(box && box.y >= 0 && box.y + box.height <= 256).toBe(true);
+    await decline.click();
+    await expect(
+      page.getByRole('button', { name: zh('popup_2_agree'), exact: true }),
+    ).toBeVisible();
+  });
+});

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { webProps } from '../../ui/webProps';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 import { Colors, Sizes, Typography } from '../../ui/theme';
@@ -35,60 +35,63 @@ export function ConsentNoticeCard(props: Props) {
     >
       <View style={styles.backdrop}>
         <View style={styles.dim} />
-        <View style={styles.card} accessibilityViewIsModal>
-          <View style={styles.panel}>
-            <Text
-              style={styles.title}
-              accessibilityRole="header"
-              {...webProps({ 'aria-level': 2 })}
-            >
-              {t('popup_title')}
-            </Text>
-            <Text style={styles.subtitle}>{t('popup_subtitle')}</Text>
-            {props.lines.map((line, index) => (
-              <Text key={index} style={styles.line}>
-                {line}
-              </Text>
-            ))}
-            <View style={styles.links}>
-              <Text style={styles.line}>{`${t('popup_read_complete')} `}</Text>
+        {/* On a small or zoomed screen the card scrolls instead of running off it. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <View style={styles.card} accessibilityViewIsModal>
+            <View style={styles.panel}>
               <Text
-                accessibilityRole="link"
-                accessibilityLabel={agreement}
-                onPress={props.onOpenAgreement}
-                style={styles.link}
+                style={styles.title}
+                accessibilityRole="header"
+                {...webProps({ 'aria-level': 2 })}
               >
-                {agreement}
+                {t('popup_title')}
               </Text>
-              <Text style={styles.line}>{t('popup_and')}</Text>
-              <Text
-                accessibilityRole="link"
-                accessibilityLabel={policy}
-                onPress={props.onOpenPolicy}
-                style={styles.link}
+              <Text style={styles.subtitle}>{t('popup_subtitle')}</Text>
+              {props.lines.map((line, index) => (
+                <Text key={index} style={styles.line}>
+                  {line}
+                </Text>
+              ))}
+              <View style={styles.links}>
+                <Text style={styles.line}>{`${t('popup_read_complete')} `}</Text>
+                <Text
+                  accessibilityRole="link"
+                  accessibilityLabel={agreement}
+                  onPress={props.onOpenAgreement}
+                  style={styles.link}
+                >
+                  {agreement}
+                </Text>
+                <Text style={styles.line}>{t('popup_and')}</Text>
+                <Text
+                  accessibilityRole="link"
+                  accessibilityLabel={policy}
+                  onPress={props.onOpenPolicy}
+                  style={styles.link}
+                >
+                  {policy}
+                </Text>
+              </View>
+              <View style={styles.divider} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={props.agreeLabel}
+                onPress={props.onAgree}
+                style={styles.choice}
               >
-                {policy}
-              </Text>
+                <Text style={styles.agree}>{props.agreeLabel}</Text>
+              </Pressable>
             </View>
-            <View style={styles.divider} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={props.agreeLabel}
-              onPress={props.onAgree}
-              style={styles.choice}
+              accessibilityLabel={props.declineLabel}
+              onPress={props.onDecline}
+              style={[styles.choice, styles.declineBox]}
             >
-              <Text style={styles.agree}>{props.agreeLabel}</Text>
+              <Text style={styles.decline}>{props.declineLabel}</Text>
             </Pressable>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={props.declineLabel}
-            onPress={props.onDecline}
-            style={[styles.choice, styles.declineBox]}
-          >
-            <Text style={styles.decline}>{props.declineLabel}</Text>
-          </Pressable>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -102,10 +105,13 @@ const choiceText = {
 } as const;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
+  backdrop: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: 12,
   },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.navy, opacity: Sizes.overlayOpacity },
   card: { width: '90%' },
