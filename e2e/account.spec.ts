@@ -126,6 +126,13 @@ test('a changed password is the one that signs in after signing out', async ({ p
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(button(page, t('save_password'))).toBeDisabled();
 
+  // The account tab keeps its stack when pressed again: back up to its menu, by the back
+  // control of the screen in view (the screens under it keep theirs, hidden).
+  const back = page
+    .getByRole('button', { name: t('go_back'), exact: true })
+    .and(page.locator(':not([aria-hidden="true"] *)'));
+  await back.click();
+  await back.click();
   await openAccountTab(page, t);
   await button(page, t('sign_out')).click();
   await confirmInSheet(page, t('sign_out_qm'), t('sign_out'));

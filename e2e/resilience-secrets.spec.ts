@@ -35,6 +35,7 @@ const shown = (page: Page) => page.locator(':not([aria-hidden="true"] *)');
 const button = (page: Page, name: string | RegExp) =>
   page
     .getByRole('button', { name, exact: typeof name === 'string' })
+    .and(shown(page))
     .filter({ visible: true })
     .last();
 const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(shown(page));
