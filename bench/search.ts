@@ -185,6 +185,9 @@ async function main() {
     corsOrigin: null,
     bodyLimit: 65536,
     logLevel: 'silent',
+    trustProxy: false,
+    tls: null,
+    timeouts: { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000 },
   };
   const rows: Row[] = [];
   try {

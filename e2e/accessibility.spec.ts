@@ -7,7 +7,8 @@ type Language = 'zh' | 'en' | 'ga';
 
 // The audit loads axe-core into the page and its frames as inline scripts, which the pages'
 // Content-Security-Policy would refuse.
-test.use({ bypassCSP: true });
+// A browser in Chinese: a fresh start then opens in Chinese, the language these roads start in.
+test.use({ bypassCSP: true, locale: 'zh-CN' });
 
 async function textsIn(backend: Backend, language: Language) {
   const response = await fetch(`${backend.url}/api/snippets`, {

@@ -93,7 +93,7 @@ test('changing the username and the avatar shows in the header and on the home s
   await expect(update).toBeEnabled();
   await update.click();
 
-  await expect(page.getByText('Username and Avatar has been updated!')).toBeVisible();
+  await expect(page.getByText(t('toast_profile_updated_text'))).toBeVisible();
   const headerAvatar = page.getByTestId('header-avatar').filter({ visible: true }).first();
   await expect(headerAvatar.locator('img')).toHaveAttribute(
     'src',
@@ -122,18 +122,15 @@ test('a changed password is the one that signs in after signing out', async ({ p
 
   await page.getByLabel(t('current_password'), { exact: true }).fill(student.password);
   await button(page, t('save_password')).click();
-  await expect(page.getByText('Your password has been changed.')).toBeVisible();
+  await expect(page.getByText(t('toast_password_changed_text'))).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(button(page, t('save_password'))).toBeDisabled();
 
-  // The account tab keeps its stack when pressed again: back up to its menu, by the back
-  // control of the screen in view (the screens under it keep theirs, hidden).
-  const back = page
-    .getByRole('button', { name: t('go_back'), exact: true })
-    .and(page.locator(':not([aria-hidden="true"] *)'));
-  await back.click();
-  await back.click();
-  await openAccountTab(page, t);
+  // The account tab keeps its stack: back from the form to the profile menu and the account menu.
+  await button(page, t('go_back')).last().click();
+  await expect(button(page, t('change_password'))).toBeVisible();
+  await button(page, t('go_back')).last().click();
+  await expect(page.getByText(t('account_and_settings'), { exact: true })).toBeVisible();
   await button(page, t('sign_out')).click();
   await confirmInSheet(page, t('sign_out_qm'), t('sign_out'));
   await expect(button(page, t('sign_in'))).toBeVisible();
@@ -247,8 +244,9 @@ test('deleting the account returns to sign-up step one and the old credentials f
   await button(page, t('delete_account')).click();
   await confirmInSheet(page, t('delete_account_qm'), t('delete_account'));
 
-  // Sign-up step one offers the language choice.
+  // Sign-up step one offers the language choice, still in the student's language.
   await expect(page.getByRole('radio', { name: 'English', exact: true })).toBeVisible();
+  await expect(page.getByText(t('select_language'), { exact: true })).toBeVisible();
   await expect(page.getByLabel(t('email_address'), { exact: true })).toHaveCount(0);
 
   const login = await api<{ message?: string }>(backend, '/api/auth/student/login', 'en', {

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, registerStudent, seedStoredState, test, type Backend } from './fixtures';
 
+// These roads start from a fresh install in a Chinese browser, which opens in Chinese.
+test.use({ locale: 'zh-CN' });
+
 type Texts = Record<string, { text: string }>;
 type Language = 'zh' | 'en' | 'ga';
 

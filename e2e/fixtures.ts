@@ -19,7 +19,19 @@ async function startBackend(): Promise<{ backend: Backend; stop: () => Promise<v
   return { backend: { url: server.url, apiKey: E2E_API_KEY }, stop: () => server.close() };
 }
 
-export const test = base.extend<object, { backend: Backend }>({
+export const test = base.extend<{ policyViolations: string[] }, { backend: Backend }>({
+  // Every page runs under the server's Content-Security-Policy; anything it blocks fails the test.
+  policyViolations: [
+    async ({ page }, provide) => {
+      const seen: string[] = [];
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) seen.push(message.text());
+      });
+      await provide(seen);
+      expect(seen, 'the page broke its Content-Security-Policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   backend: [
     async ({}, provide) => {
       const { backend, stop } = await startBackend();

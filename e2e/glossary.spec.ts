@@ -126,7 +126,52 @@ test('a wrong and a right quiz answer, the badge panel and the home badge count'
   await button(page, t('back_to_topic')).click();
   await expect(page.getByTestId('badge-award')).toBeVisible();
 
-  // The focused tab's button brings its stack back to the home screen.
+  // Pressing the focused tab leaves its stack where it is: the term stays.
   await openTab(page, snippets, 'home');
-  await expect(page.getByTestId('home-badges')).toContainText('1');
+  await page.waitForTimeout(100);
+  await expect(page.getByRole('heading', { name: 'Cell', exact: true })).toBeVisible();
+  // Back up the stack: the term list, the topic list, then the home screen.
+  for (const shown of ['Cell', /^Cells \(\d+\)$/, /^Biology \(\d+\)$/]) {
+    await button(page, t('go_back') || 'Back').click();
+    await expect(button(page, shown)).toBeVisible();
+  }
+  await expect(page.getByTestId('home-badges').filter({ visible: true })).toContainText('1');
+});
+
+test('the term in the other two languages, pictures labelled in the interface language, and a search by another language’s word', async ({
+  page,
+  backend,
+}) => {
+  const { snippets } = await seedSignedInState(page, backend);
+  const englishPicture = page.waitForRequest((r) =>
+    r.url().endsWith('/uploads/images/bio-cell-en.png'),
+  );
+  await openCell(page);
+  await englishPicture;
+  const titles = page.getByTestId('term-titles').filter({ visible: true });
+  await expect(titles.getByText('Cill', { exact: true })).toBeVisible();
+  await expect(titles.getByText('细胞', { exact: true })).toBeVisible();
+  await expect(titles.getByLabel('Gaeilge', { exact: true })).toBeVisible();
+  await expect(button(page, 'Play pronunciation: Cill (Gaeilge)')).toBeVisible();
+  await expect(button(page, 'Play pronunciation: 细胞 (中文)')).toBeVisible();
+  await page.screenshot({ path: 'test-results/term-titles-en.png' });
+
+  // Studying in Irish: the pictures are drawn again with Irish labels, the other titles change.
+  const irishPicture = page.waitForRequest((r) =>
+    r.url().endsWith('/uploads/images/bio-cell-ga.png'),
+  );
+  await button(page, say(snippets)('select_language') || 'Choose language').click();
+  await button(page, 'Gaeilge').click();
+  await irishPicture;
+  await expect(page.getByRole('heading', { name: 'Cill', exact: true })).toBeVisible();
+  await expect(titles.getByText('Cell', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/term-titles-ga.png' });
+
+  const texts = await textsIn(backend, 'ga');
+  await openTab(page, texts, 'search');
+  const field = page.getByTestId('search-field');
+  await field.fill('cell');
+  await field.press('Enter');
+  await expect(button(page, 'Cill, Cell')).toBeVisible();
+  await page.screenshot({ path: 'test-results/search-matched-ga.png' });
 });

@@ -11,6 +11,9 @@ async function textsIn(backend: Backend, language: string) {
   return (key: string) => data[key]?.text ?? key;
 }
 
+// A browser in Chinese: a fresh start then opens in Chinese, the language these roads start in.
+test.use({ locale: 'zh-CN' });
+
 type Focused = { role: string; name: string; tag: string; hidden: boolean; inView: boolean };
 
 /** What has the keyboard focus now, as assistive technology would name it. */

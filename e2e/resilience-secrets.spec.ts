@@ -21,6 +21,9 @@ const test = base.extend<object, { backend: Backend }>({
   ],
 });
 
+// The sign-up road below starts from a fresh install in a Chinese browser, which opens in Chinese.
+test.use({ locale: 'zh-CN' });
+
 type Texts = Record<string, { text: string }>;
 
 async function textsIn(backend: Backend, language: string) {
@@ -197,7 +200,12 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
   await expect(page.getByRole('alert').first()).toBeVisible();
   await field(page, t('current_password')).fill(student.password);
   await button(page, t('save_password')).click();
-  await expect(page.getByText('Your password has been changed.')).toBeVisible();
+  await expect(page.getByText(t('toast_password_changed_text'))).toBeVisible();
+  // The account tab keeps its stack: back from the form to the profile menu and the account menu.
+  await button(page, t('go_back')).click();
+  await expect(button(page, t('change_password'))).toBeVisible();
+  await button(page, t('go_back')).click();
+  await expect(button(page, t('sign_out'))).toBeVisible();
 
   // Sign out, and in again with the new password, then out for good.
   const signOut = async () => {

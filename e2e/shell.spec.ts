@@ -2,14 +2,32 @@ import { expect, registerAndSignIn, seedSignedInState, seedStoredState, test } f
 
 type Box = { x: number; y: number; width: number; height: number };
 
-test('a fresh start shows the sign-in stack at sign-up step one', async ({ page }) => {
-  const texts = page.waitForResponse((r) => r.url().endsWith('/api/snippets'));
-  await page.goto('/');
-  // With nothing stored the app starts in Chinese at the first sign-up step.
-  expect((await texts).request().headers()['kv-language']).toBe('zh');
-  await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveCount(0);
-});
+// With nothing stored the app starts at the first sign-up step, consent notice included, in the
+// browser's language when the interface has it, and in Chinese otherwise.
+for (const [locale, language] of [
+  ['zh-CN', 'zh'],
+  ['en-IE', 'en'],
+  ['ga-IE', 'ga'],
+  ['fr-FR', 'zh'],
+] as const) {
+  test.describe(`in a ${locale} browser`, () => {
+    test.use({ locale });
+    test(`a fresh start shows sign-up step one in ${language}`, async ({ page, backend }) => {
+      const texts = page.waitForResponse((r) => r.url().endsWith('/api/snippets'));
+      await page.goto('/');
+      expect((await texts).request().headers()['kv-language']).toBe(language);
+      const response = await fetch(`${backend.url}/api/snippets`, {
+        headers: { 'kv-api-key': backend.apiKey, 'kv-language': language },
+      });
+      const { data } = (await response.json()) as { data: Record<string, { text: string }> };
+      await expect(
+        page.getByRole('button', { name: data.popup_1_agree.text, exact: true }),
+      ).toBeVisible();
+      await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();
+      await expect(page.getByRole('tab')).toHaveCount(0);
+    });
+  });
+}
 
 test('a restored signed-in state shows the main stack and fetches profile and texts', async ({
   page,

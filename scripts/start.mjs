@@ -1,10 +1,11 @@
 // `npm start`: build the web app when it is missing or stale, then serve it and the API from the
 // reference backend on one origin, with a database kept between starts in .kelvora/data.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadLocalSettings, publicAddress, root, serverEnv } from './localSettings.mjs';
+import { superviseServer } from './superviseServer.mjs';
 
 const settings = loadLocalSettings();
 const address = publicAddress(settings);
@@ -65,10 +66,4 @@ if (stale) {
 }
 
 console.log(`Kelvora is starting: open ${address} in a browser.`);
-const server = spawn('npx', ['tsx', join(root, 'server', 'src', 'main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: serverEnv(settings, { STATIC_DIR: distDir, PUBLIC_URL: address }),
-});
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+superviseServer(serverEnv(settings, { STATIC_DIR: distDir, PUBLIC_URL: address }));

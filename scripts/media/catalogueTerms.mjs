@@ -1,4 +1,4 @@
-// Reads every term of the seed catalogue, in file order, with the subject it belongs to.
+// Reads every term of the seed catalogue, in file order, with the subject and topic it belongs to.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { paths } from './paths.mjs';
@@ -10,7 +10,9 @@ export function catalogueTerms() {
     .sort()) {
     const subject = JSON.parse(readFileSync(join(paths.catalogue, file), 'utf8'));
     for (const topic of subject.topics) {
-      for (const term of topic.terms) terms.push({ subject: subject.key, key: term.key, term });
+      for (const term of topic.terms) {
+        terms.push({ subject: subject.key, topic: topic.key, key: term.key, term });
+      }
     }
   }
   return terms;

@@ -1,129 +1,178 @@
-// Makes short clips server/media/videos/<term key>.mp4 from the rendered illustrations: a slow
-// zoom over the first view, a crossfade, and a slow pan over the second view (terms with one view
-// get a longer zoom and pan). H.264, yuv420p, 640 x 360, no sound, faststart, under 400 KB.
-// Two terms per subject, preferring terms that have a second view. Clips newer than their
-// pictures are skipped; --force remakes them.
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync } from 'node:fs';
+// Makes one clip per topic, server/media/videos/<term key>.mp4, showing a process moving (a cell
+// dividing, a wave travelling, a circuit's current, a lever turning...). Every frame is drawn by
+// code (videoScenes.mjs), rendered with resvg and piped to ffmpeg: H.264, yuv420p, 640 x 360,
+// 25 frames a second, 8 s, no sound, faststart, under 400 KB. The parts are named in English,
+// Irish and Chinese in the picture itself, so the one clip serves every interface language.
+// Chinese needs a CJK font, found as renderImages.mjs finds it. Clips newer than this script,
+// the scenes and the labels are skipped; --force remakes them.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { join } from 'node:path';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Resvg } from '@resvg/resvg-js';
 import { paths } from './paths.mjs';
 import { isFresh } from './fresh.mjs';
-import { catalogueTerms } from './catalogueTerms.mjs';
-import { runTool, inParallel } from './runTool.mjs';
+import { inParallel } from './runTool.mjs';
+import { colours, scenes } from './videoScenes.mjs';
 
-const PER_SUBJECT = 2;
-const MAX_BYTES = 400 * 1024;
+const require = createRequire(import.meta.url);
+const here = fileURLToPath(import.meta.url);
+const scenesFile = join(dirname(here), 'videoScenes.mjs');
+const labelsFile = join(paths.srcImages, '..', 'labels.json');
 const FPS = 25;
+const SECONDS = 8;
+const WIDTH = 640;
+const HEIGHT = 360;
+const MAX_BYTES = 400 * 1024;
 // Tried in turn until a clip fits MAX_BYTES.
-const QUALITIES = [28, 32, 36, 40];
+const QUALITIES = [30, 34, 38];
 
-function pickTerms() {
-  const bySubject = new Map();
-  for (const entry of catalogueTerms()) {
-    const first = join(paths.images, `${entry.key}.png`);
-    if (!existsSync(first)) continue;
-    const second = join(paths.images, `${entry.key}-2.png`);
-    const views = existsSync(second) ? [first, second] : [first];
-    const list = bySubject.get(entry.subject) ?? [];
-    list.push({ key: entry.key, views });
-    bySubject.set(entry.subject, list);
-  }
-  const picked = [];
-  for (const list of bySubject.values()) {
-    const ordered = [
-      ...list.filter((t) => t.views.length > 1),
-      ...list.filter((t) => t.views.length === 1),
-    ];
-    picked.push(...ordered.slice(0, PER_SUBJECT));
-  }
-  return picked;
+const cjkFont = [process.env.KELVORA_CJK_FONT, '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc']
+  .filter(Boolean)
+  .find((f) => existsSync(f));
+if (!cjkFont) {
+  process.stderr.write(
+    "videos: no CJK font for the Chinese labels. Install Debian's fonts-wqy-microhei\n" +
+      '  (apt-get install -y fonts-wqy-microhei) or name a font file in KELVORA_CJK_FONT.\n',
+  );
+  process.exit(1);
 }
+const fontDir = dirname(require.resolve('@expo-google-fonts/source-sans-pro/package.json'));
+const font = {
+  loadSystemFonts: false,
+  fontFiles: [
+    join(fontDir, 'SourceSansPro_400Regular.ttf'),
+    join(fontDir, 'SourceSansPro_700Bold.ttf'),
+    cjkFont,
+  ],
+  defaultFontFamily: 'Source Sans Pro',
+};
 
-/**
- * One view: the picture whole on a blurred copy of itself (4:3 into 16:9), drawn at twice the
- * output size so the zoom moves smoothly, then zoomed and panned into 640 x 360.
- */
-function viewFilter(input, seconds, motion) {
-  const frames = Math.round(seconds * FPS);
-  const zoom = motion === 'in' ? `1+0.12*on/${frames}` : `1.12-0.12*on/${frames}`;
-  const x = motion === 'in' ? `(iw-iw/zoom)/2` : `(iw-iw/zoom)*(0.2+0.6*on/${frames})`;
+function frameSvg(scene, t) {
   return (
-    `[${input}:v]split[bg${input}][fg${input}];` +
-    `[bg${input}]scale=320:180:force_original_aspect_ratio=increase,crop=320:180,boxblur=8,` +
-    `scale=1280:720,setsar=1[bgs${input}];` +
-    `[fg${input}]scale=-2:720,setsar=1[fgs${input}];` +
-    `[bgs${input}][fgs${input}]overlay=(W-w)/2:0,` +
-    `zoompan=z='${zoom}':x='${x}':y='(ih-ih/zoom)/2':d=1:s=640x360:fps=${FPS},` +
-    `trim=duration=${seconds},setpts=PTS-STARTPTS[v${input}]`
+    `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="225" viewBox="0 0 400 225" ` +
+    `font-family="Source Sans Pro"><rect width="400" height="225" fill="${colours.background}"/>` +
+    `${scene.draw(t)}</svg>`
   );
 }
 
-async function makeClip({ key, views }) {
-  const out = join(paths.videos, `${key}.mp4`);
-  const two = views.length > 1;
-  const durations = two ? [4.5, 4.5] : [8];
-  const inputs = views.flatMap((file, i) => [
-    '-loop',
-    '1',
-    '-framerate',
-    String(FPS),
-    '-t',
-    String(durations[i]),
-    '-i',
-    file,
-  ]);
-  let graph = views.map((_, i) => viewFilter(i, durations[i], i === 0 ? 'in' : 'pan')).join(';');
-  graph += two
-    ? `;[v0][v1]xfade=transition=fade:duration=1:offset=${durations[0] - 1},format=yuv420p[out]`
-    : `;[v0]format=yuv420p[out]`;
+/** Writes the frames into ffmpeg's standard input, waiting whenever its pipe is full. */
+function encode(scene, out, crf) {
+  return new Promise((resolve, reject) => {
+    const ffmpeg = spawn(
+      'ffmpeg',
+      [
+        '-hide_banner',
+        '-loglevel',
+        'error',
+        '-y',
+        '-f',
+        'rawvideo',
+        '-pix_fmt',
+        'rgba',
+        '-s',
+        `${WIDTH}x${HEIGHT}`,
+        '-framerate',
+        String(FPS),
+        '-i',
+        '-',
+        '-c:v',
+        'libx264',
+        '-preset',
+        'slow',
+        '-crf',
+        String(crf),
+        '-pix_fmt',
+        'yuv420p',
+        '-movflags',
+        '+faststart',
+        '-an',
+        out,
+      ],
+      { stdio: ['pipe', 'ignore', 'pipe'] },
+    );
+    let err = '';
+    ffmpeg.stderr.on('data', (chunk) => {
+      err += chunk;
+    });
+    ffmpeg.on('error', reject);
+    ffmpeg.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`ffmpeg exited with ${code}: ${err.slice(-400)}`)),
+    );
+    const frames = FPS * SECONDS;
+    let n = 0;
+    const writeMore = () => {
+      while (n < frames) {
+        const image = new Resvg(frameSvg(scene, n / frames), {
+          fitTo: { mode: 'width', value: WIDTH },
+          font,
+        }).render();
+        n += 1;
+        if (!ffmpeg.stdin.write(image.pixels)) {
+          ffmpeg.stdin.once('drain', writeMore);
+          return;
+        }
+      }
+      ffmpeg.stdin.end();
+    };
+    writeMore();
+  });
+}
+
+async function makeClip(scene, out) {
   for (const crf of QUALITIES) {
-    await runTool('ffmpeg', [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-y',
-      ...inputs,
-      '-filter_complex',
-      graph,
-      '-map',
-      '[out]',
-      '-c:v',
-      'libx264',
-      '-preset',
-      'slow',
-      '-crf',
-      String(crf),
-      '-pix_fmt',
-      'yuv420p',
-      '-r',
-      String(FPS),
-      '-movflags',
-      '+faststart',
-      '-an',
-      out,
-    ]);
+    await encode(scene, out, crf);
     if (statSync(out).size <= MAX_BYTES) return;
   }
   rmSync(out, { force: true });
-  throw new Error(`${key}.mp4 stays over ${MAX_BYTES} bytes at every quality`);
+  throw new Error(`${out} stays over ${MAX_BYTES} bytes at every quality`);
+}
+
+const words = JSON.parse(readFileSync(labelsFile, 'utf8'));
+const byTopic = scenes(words);
+const topics = [];
+for (const file of readdirSync(paths.catalogue)
+  .filter((f) => f.endsWith('.json'))
+  .sort()) {
+  const subject = JSON.parse(readFileSync(join(paths.catalogue, file), 'utf8'));
+  for (const topic of subject.topics) topics.push(topic);
+}
+const problems = [];
+const jobs = [];
+for (const topic of topics) {
+  const scene = byTopic[topic.key];
+  if (!scene) {
+    problems.push(`no scene for the topic ${topic.key} in videoScenes.mjs`);
+    continue;
+  }
+  if (!topic.terms.some((t) => t.key === scene.term)) {
+    problems.push(`the scene of ${topic.key} names ${scene.term}, which is not one of its terms`);
+    continue;
+  }
+  jobs.push({ scene, out: join(paths.videos, `${scene.term}.mp4`) });
 }
 
 mkdirSync(paths.videos, { recursive: true });
-const picked = pickTerms();
-const wanted = new Set(picked.map((t) => `${t.key}.mp4`));
-const todo = picked.filter((t) => !isFresh(join(paths.videos, `${t.key}.mp4`), t.views));
+const todo = jobs.filter((j) => !isFresh(j.out, [here, scenesFile, labelsFile]));
 await inParallel(
-  todo.map((t) => () => makeClip(t)),
+  todo.map((j) => () => makeClip(j.scene, j.out).catch((err) => problems.push(err.message))),
   Math.max(1, Math.floor(cpus().length / 2)),
 );
 
+const wanted = new Set(jobs.map((j) => j.out));
 let removed = 0;
 for (const file of readdirSync(paths.videos)) {
-  if (file.endsWith('.mp4') && !wanted.has(file)) {
+  if (file.endsWith('.mp4') && !wanted.has(join(paths.videos, file))) {
     rmSync(join(paths.videos, file));
     removed += 1;
   }
 }
 process.stdout.write(
-  `videos: ${todo.length} made, ${picked.length - todo.length} up to date, ${removed} removed\n`,
+  `videos: ${todo.length} made, ${jobs.length - todo.length} up to date, ${removed} removed\n`,
 );
+if (problems.length) {
+  process.stderr.write(`${problems.join('\n')}\n`);
+  process.exitCode = 1;
+}

@@ -14,11 +14,38 @@ function pngSize(file) {
   return [data.readUInt32BE(16), data.readUInt32BE(20)];
 }
 
-test('every term has its illustration at 800 x 600', () => {
-  for (const { key } of terms) {
-    const file = join(paths.images, `${key}.png`);
-    assert.ok(existsSync(file), `${key}.png`);
-    assert.deepEqual(pngSize(file), [800, 600], `${key}.png`);
+const languages = ['en', 'ga', 'zh'];
+const sources = readdirSync(paths.srcImages)
+  .filter((f) => f.endsWith('.svg'))
+  .map((f) => f.replace(/\.svg$/, ''));
+
+test('every picture exists in every language at 800 x 600, and every term has one', () => {
+  for (const picture of sources) {
+    for (const lang of languages) {
+      const file = join(paths.images, `${picture}-${lang}.png`);
+      assert.ok(existsSync(file), `${picture}-${lang}.png`);
+      assert.deepEqual(pngSize(file), [800, 600], `${picture}-${lang}.png`);
+    }
+    assert.ok(
+      !existsSync(join(paths.images, `${picture}.png`)),
+      `${picture}.png: a picture without labels is left beside the labelled ones`,
+    );
+  }
+  const drawn = new Set(sources);
+  for (const { key } of terms) assert.ok(drawn.has(key), `${key} has no picture`);
+});
+
+test('every part a picture marks is named in all three languages', () => {
+  const labels = JSON.parse(readFileSync(join(paths.srcImages, '..', 'labels.json'), 'utf8'));
+  for (const picture of sources) {
+    const svg = readFileSync(join(paths.srcImages, `${picture}.svg`), 'utf8');
+    const slots = [...svg.matchAll(/data-slot="([^"]+)"/g)].map((m) => m[1]);
+    assert.ok(slots.length > 0, `${picture}.svg marks no parts`);
+    for (const slot of slots) {
+      for (const lang of languages) {
+        assert.ok(labels[slot]?.[lang]?.trim(), `${picture}: "${slot}" has no ${lang} name`);
+      }
+    }
   }
 });
 
@@ -39,16 +66,18 @@ test('every term has a clip in each language, and the clips stay small', () => {
   assert.ok(total < 8 * 1024 * 1024, `audio takes ${total} bytes`);
 });
 
-test('videos: two per subject, H.264 640 x 360, 6 to 10 s, streamable, under 400 KB', () => {
+test('videos: one per topic at least, H.264 640 x 360, 6 to 10 s, streamable, under 400 KB', () => {
   const files = readdirSync(paths.videos).filter((f) => f.endsWith('.mp4'));
-  const subjectOf = new Map(terms.map((t) => [t.key, t.subject]));
-  const perSubject = new Map();
+  const topicOf = new Map(terms.map((t) => [t.key, t.topic]));
+  const withVideo = new Set();
+  let total = 0;
   for (const file of files) {
-    const subject = subjectOf.get(file.replace(/\.mp4$/, ''));
-    assert.ok(subject, `${file} belongs to no term`);
-    perSubject.set(subject, (perSubject.get(subject) ?? 0) + 1);
+    const topic = topicOf.get(file.replace(/\.mp4$/, ''));
+    assert.ok(topic, `${file} belongs to no term`);
+    withVideo.add(topic);
 
     const path = join(paths.videos, file);
+    total += statSync(path).size;
     assert.ok(statSync(path).size <= 400 * 1024, `${file} is too large`);
     const video = videoInfo(path);
     const boxes = video.topLevelBoxes;
@@ -61,8 +90,16 @@ test('videos: two per subject, H.264 640 x 360, 6 to 10 s, streamable, under 400
     const seconds = video.seconds;
     assert.ok(seconds >= 6 && seconds <= 10, `${file} lasts ${seconds} s`);
   }
-  assert.ok(files.length >= 12, `${files.length} videos`);
-  for (const subject of new Set(terms.map((t) => t.subject))) {
-    assert.ok((perSubject.get(subject) ?? 0) >= 2, `${subject} has too few videos`);
+  for (const topic of new Set(terms.map((t) => t.topic))) {
+    assert.ok(withVideo.has(topic), `the topic ${topic} has no video`);
   }
+  assert.ok(total < 5 * 1024 * 1024, `videos take ${total} bytes`);
+});
+
+test('the pictures stay small', () => {
+  const total = readdirSync(paths.images).reduce(
+    (sum, f) => sum + statSync(join(paths.images, f)).size,
+    0,
+  );
+  assert.ok(total < 7 * 1024 * 1024, `pictures take ${total} bytes`);
 });

@@ -1,6 +1,7 @@
 // The checks on account fields shared by registration, the profile change, the password change
 // and the reset form. Messages are added in a fixed order, so every list reads the same each time.
 import { FieldErrorList } from './apiError';
+import { isCommonPassword } from './commonPasswords';
 import type { Db } from './db';
 import type { Lang } from './languages';
 import { message } from './messages';
@@ -75,9 +76,18 @@ export function checkNewEmail(
   return email;
 }
 
+/** Who the password belongs to: it may be neither of these. */
+export interface PasswordOwner {
+  username?: string | null;
+  email?: string | null;
+}
+
 /**
- * A new password: at least 8 and at most 128 characters, with at least one letter and one digit,
- * and typed the same twice. The confirmation's message goes into the password's own list.
+ * A new password: 8 to 128 characters of any kind, with no rules on what it is made of, but not
+ * one of the commonly used passwords nor the owner's username or e-mail address; typed the same
+ * twice. The confirmation's message goes into the password's own list. A refused common or
+ * personal password is reported with the format text the app's sign-up screen recognises, then
+ * the reason in words.
  */
 export function checkNewPassword(
   lang: Lang,
@@ -85,6 +95,7 @@ export function checkNewPassword(
   field: string,
   raw: Field,
   confirmation: Field,
+  owner: PasswordOwner = {},
 ): string | null {
   if (raw === wrongType) {
     errors.add(field, message(lang, 'passwordFormat'));
@@ -101,8 +112,14 @@ export function checkNewPassword(
   const length = Array.from(password).length;
   if (length < 8) errors.add(field, message(lang, 'passwordMin'));
   if (length > 128) errors.add(field, message(lang, 'passwordMax'));
-  if (!/\p{L}/u.test(password) || !/\p{N}/u.test(password))
+  const folded = password.trim().toLowerCase();
+  const personal = [owner.username, owner.email].some(
+    (value) => value && value.trim().toLowerCase() === folded,
+  );
+  if (length >= 8 && (personal || isCommonPassword(password))) {
     errors.add(field, message(lang, 'passwordFormat'));
+    errors.add(field, message(lang, personal ? 'passwordPersonal' : 'passwordCommon'));
+  }
   if (confirmation !== password) errors.add(field, message(lang, 'passwordConfirmation'));
   return errors.has(field) ? null : password;
 }

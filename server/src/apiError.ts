@@ -10,9 +10,15 @@ export class ApiError extends Error {
     readonly status: number,
     message: string,
     readonly errors: FieldErrors = {},
+    /** for 429: whole seconds until another try may succeed, sent as Retry-After */
+    readonly retryAfterSeconds?: number,
   ) {
     super(message);
   }
+}
+
+export function tooMany(lang: Lang, waitMs: number): ApiError {
+  return new ApiError(429, message(lang, 'tooMany'), {}, Math.max(1, Math.ceil(waitMs / 1000)));
 }
 
 export function notFound(lang: Lang): ApiError {

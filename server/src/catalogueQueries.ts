@@ -100,6 +100,7 @@ export class CatalogueQueries {
       media: db.prepare(`
         SELECT tm.id, tm.kind, tm.lang, tm.file, te.key FROM term_media tm JOIN terms te ON te.id = tm.term_id
         WHERE tm.term_id = ? ORDER BY tm.kind, tm.position, tm.id`),
+      titles: db.prepare('SELECT lang, title FROM term_texts WHERE term_id = ?'),
       quiz: db.prepare(`
         SELECT q.id, qt.question, q.image,
           EXISTS (SELECT 1 FROM quiz_completions c WHERE c.quiz_id = q.id AND c.student_id = @student)
@@ -183,7 +184,10 @@ export class CatalogueQueries {
       file: string;
       key: string;
     }[];
-    const images = media.filter((m) => m.kind === 'image').map((m) => ({ id: m.id, url: m.file }));
+    // Pictures carry their labels in one language; a picture without labels serves them all.
+    const images = media
+      .filter((m) => m.kind === 'image' && (m.lang === lang || m.lang === ''))
+      .map((m) => ({ id: m.id, url: m.file }));
     const audio = media
       .filter((m) => m.kind === 'audio' && m.lang === lang)
       .map((m) => ({ id: m.id, url: m.file }));
@@ -214,6 +218,13 @@ export class CatalogueQueries {
           }[]
         ).map((a) => ({ id: a.id, title: a.title, is_correct: a.correct === 1 }))
       : [];
-    return { ...item, liked: item.liked === 1, images, videos, audio, quiz, answers };
+    // The term in every language side by side, each title with its own clip (none where the
+    // language has no clip).
+    const titles: Partial<Record<Lang, { title: string; audio: string | null }>> = {};
+    for (const row of this.statements.titles.all(term) as { lang: Lang; title: string }[]) {
+      const clip = media.find((m) => m.kind === 'audio' && m.lang === row.lang);
+      titles[row.lang] = { title: row.title, audio: clip ? clip.file : null };
+    }
+    return { ...item, liked: item.liked === 1, images, videos, audio, quiz, answers, titles };
   }
 }

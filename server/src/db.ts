@@ -2,7 +2,7 @@
 // versions. Catalogue rows are (re)filled from the seed by syncSeed; student rows are only ever
 // written by requests.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 export type Db = Database.Database;
@@ -147,6 +147,22 @@ const migrations: string[] = [
   `,
 ];
 
+// Counters behind the limits on guessing and writing, and what the scheduled clean-up needs. The
+// outbox rows belong to a student so that they go with the account.
+migrations.push(`
+  CREATE TABLE rate_counters (
+    name TEXT NOT NULL, subject TEXT NOT NULL,
+    started_at INTEGER NOT NULL, hits INTEGER NOT NULL, last_at INTEGER NOT NULL,
+    PRIMARY KEY (name, subject)) WITHOUT ROWID;
+  CREATE INDEX rate_counters_by_time ON rate_counters(last_at);
+  ALTER TABLE outbox ADD COLUMN student_id INTEGER REFERENCES students(id) ON DELETE CASCADE;
+  UPDATE outbox SET student_id = (SELECT id FROM students WHERE students.email = outbox.to_address);
+  CREATE INDEX outbox_by_student ON outbox(student_id);
+  CREATE INDEX outbox_by_time ON outbox(created_at);
+  CREATE INDEX sessions_by_expiry ON sessions(expires_at);
+  CREATE INDEX email_tokens_by_expiry ON email_tokens(expires_at);
+`);
+
 /**
  * The trigram tables, one per kind and language, so that a lookup never has to step over another
  * language's matches. The row id is the term's or topic's id. Names come from this fixed list only.
@@ -178,8 +194,17 @@ export function migrate(db: Db): void {
 export function openDatabase(dataDir: string | ':memory:'): Db {
   let file = ':memory:';
   if (dataDir !== ':memory:') {
-    mkdirSync(dataDir, { recursive: true });
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
     file = join(dataDir, 'kelvora.sqlite');
+  }
+  if (file !== ':memory:') {
+    // Only the server's own user may read the file: it holds password hashes and e-mail
+    // addresses. SQLite gives the -wal and -shm files the same mode as the database.
+    closeSync(openSync(file, 'a', 0o600));
+    chmodSync(file, 0o600);
+    for (const extra of ['-wal', '-shm']) {
+      if (existsSync(file + extra)) chmodSync(file + extra, 0o600);
+    }
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');

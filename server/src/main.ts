@@ -9,7 +9,9 @@ async function main(): Promise<void> {
   if (settings.apiKeyFile) {
     app.log.info(`no API_KEY given: using the key stored in ${settings.apiKeyFile}`);
   }
-  const address = await app.listen({ host: settings.host, port: settings.port });
+  const listening = await app.listen({ host: settings.host, port: settings.port });
+  // The server was made for fastify by hand, so its address names plain http even under TLS.
+  const address = settings.tls ? listening.replace(/^http:/, 'https:') : listening;
   // One plain line for people and for the test harness, which reads the port from it.
   console.log(`Kelvora server listening at ${address}`);
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {

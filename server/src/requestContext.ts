@@ -2,6 +2,7 @@
 // need one), the parsed fields of the body and the shared services.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, notFound, unauthenticated } from './apiError';
+import { limit } from './attemptLimits';
 import type { Db } from './db';
 import type { Lang } from './languages';
 import type { Settings } from './settings';
@@ -19,6 +20,12 @@ declare module 'fastify' {
 export interface AppContext {
   db: Db;
   settings: Settings;
+  /**
+   * The address for e-mailed links and player pages: PUBLIC_URL, else the address we listen at.
+   * Never the request's Host header: anyone can send any host, and a reset link to a host of
+   * theirs would hand them the token.
+   */
+  publicBase(): string;
 }
 
 export interface Student {
@@ -31,11 +38,15 @@ function userKey(request: FastifyRequest): string | null {
   return typeof value === 'string' && value.length > 0 && value.length <= 200 ? value : null;
 }
 
-/** The signed-in student, or a 401 for a missing, unknown, revoked or expired token. */
+/**
+ * The signed-in student, or a 401 for a missing, unknown, revoked or expired token. Every change
+ * a student makes counts against a per-student limit, so that no one account can fill the disk.
+ */
 export function requireStudent(ctx: AppContext, request: FastifyRequest): Student {
   const token = userKey(request);
   const id = token === null ? null : findSessionStudent(ctx.db, token);
   if (token === null || id === null) throw unauthenticated(request.lang);
+  if (request.method !== 'GET' && request.method !== 'HEAD') limit(ctx, request, 'writes', id);
   return { id, token };
 }
 
@@ -73,13 +84,6 @@ export function idField(body: Body, name: string): number | undefined | null {
   if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
   if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value)) return Number(value);
   return null;
-}
-
-/** The address the student reached us at, for links: the PUBLIC_URL setting or the request's. */
-export function publicBase(ctx: AppContext, request: FastifyRequest): string {
-  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
-  const host = /^[A-Za-z0-9.\-:[\]]{1,255}$/.test(request.host) ? request.host : 'localhost';
-  return `${request.protocol}://${host}`;
 }
 
 export function sendData(reply: FastifyReply, data: unknown, status = 200): FastifyReply {

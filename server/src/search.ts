@@ -1,4 +1,5 @@
-// Title search over terms and topics in the request's language. Three or more characters use the
+// Title search over terms and topics in the titles of all three languages, since a student may
+// know the word in another language than the one studied. Three or more characters use the
 // trigram index (case and accents folded, any position in the title); one or two Chinese
 // characters use the table of short Chinese pieces; one or two other characters match the start
 // of titles. Every path is an indexed lookup, so the cost does not grow with the catalogue.
@@ -9,7 +10,7 @@
 import type { ListItem } from './catalogueQueries';
 import { CatalogueQueries } from './catalogueQueries';
 import { searchTables, type Db } from './db';
-import type { Lang } from './languages';
+import { languages, type Lang } from './languages';
 import { foldText, hasHan } from './textFold';
 
 const candidateLimit = 200;
@@ -18,6 +19,12 @@ const maxQueryLength = 100;
 const cachedQueries = 500;
 
 type Kind = 'term' | 'topic';
+
+/** One ranked item, and the title in another language that found it, if one did. */
+interface Ranked {
+  id: number;
+  matched: { lang: Lang; title: string } | null;
+}
 
 /** One candidate as the lookups give it: enough to rank it, nothing more. */
 interface Candidate {
@@ -46,7 +53,7 @@ const texts = {
 
 export class Search {
   private readonly statements;
-  private readonly ranked = new Map<string, { term: number[]; topic: number[] }>();
+  private readonly ranked = new Map<string, { term: Ranked[]; topic: Ranked[] }>();
   private seedSeen: string | undefined;
 
   constructor(
@@ -129,14 +136,30 @@ export class Search {
     return prefix();
   }
 
-  /** The ids of the first page: the exact title, then titles starting with the text, then the rest. */
-  private static rank(candidates: Candidate[], folded: string, lang: Lang): number[] {
+  /**
+   * The first page: the exact title, then titles starting with the text, then the rest. Titles
+   * in every language are looked at (a student may know the word in another one); each item is
+   * ranked by its best title, the request's language winning a tie.
+   */
+  private rank(kind: Kind, lang: Lang, text: string, folded: string): Ranked[] {
+    const best = new Map<number, { c: Candidate; score: number; order: number; lang: Lang }>();
+    searchOrder(lang).forEach((l, order) => {
+      for (const c of this.candidates(kind, l, text, folded)) {
+        const score = c.folded === folded ? 0 : c.folded.startsWith(folded) ? 1 : 2;
+        const had = best.get(c.id);
+        if (!had || score < had.score) best.set(c.id, { c, score, order, lang: l });
+      }
+    });
     const collator = collators[lang];
-    return candidates
-      .map((c) => ({ c, score: c.folded === folded ? 0 : c.folded.startsWith(folded) ? 1 : 2 }))
-      .sort((a, b) => a.score - b.score || collator.compare(a.c.title, b.c.title))
+    return [...best.values()]
+      .sort(
+        (a, b) => a.score - b.score || a.order - b.order || collator.compare(a.c.title, b.c.title),
+      )
       .slice(0, resultLimit)
-      .map(({ c }) => c.id);
+      .map(({ c, lang: l }) => ({
+        id: c.id,
+        matched: l === lang ? null : { lang: l, title: c.title },
+      }));
   }
 
   private rankedIds(lang: Lang, text: string, folded: string) {
@@ -154,8 +177,8 @@ export class Search {
       return hit;
     }
     const ids = {
-      term: Search.rank(this.candidates('term', lang, text, folded), folded, lang),
-      topic: Search.rank(this.candidates('topic', lang, text, folded), folded, lang),
+      term: this.rank('term', lang, text, folded),
+      topic: this.rank('topic', lang, text, folded),
     };
     this.ranked.set(key, ids);
     if (this.ranked.size > cachedQueries) this.ranked.delete(this.ranked.keys().next().value!);
@@ -170,17 +193,33 @@ export class Search {
     const text = Search.clean(raw);
     const folded = foldText(text);
     if (folded === '') return { term_results: [], topic_results: [] };
-    const ids = this.rankedIds(lang, text, folded);
+    const ranked = this.rankedIds(lang, text, folded);
+    const termIds = ranked.term.map((r) => r.id);
+    const topicIds = ranked.topic.map((r) => r.id);
     return {
-      term_results: inOrder(ids.term, this.catalogue.termsByIds(lang, student, ids.term)),
-      topic_results: inOrder(ids.topic, this.catalogue.topicsByIds(lang, ids.topic)),
+      term_results: inOrder(ranked.term, this.catalogue.termsByIds(lang, student, termIds)),
+      topic_results: inOrder(ranked.topic, this.catalogue.topicsByIds(lang, topicIds)),
     };
   }
 }
 
-/** The items in the ranked order of `ids` (the lookup by ids keeps no order). */
-function inOrder(ids: number[], items: ListItem[]): ListItem[] {
-  if (ids.length === 0) return [];
+/** The request's language first, then the others. */
+function searchOrder(lang: Lang): Lang[] {
+  return [lang, ...languages.filter((l) => l !== lang)];
+}
+
+/**
+ * The items in the ranked order (the lookup by ids keeps no order); an item found by its title in
+ * another language names that title and language beside its own.
+ */
+function inOrder(ranked: Ranked[], items: ListItem[]): ListItem[] {
+  if (ranked.length === 0) return [];
   const byId = new Map(items.map((item) => [item.id, item]));
-  return ids.flatMap((id) => byId.get(id) ?? []);
+  return ranked.flatMap(({ id, matched }) => {
+    const item = byId.get(id);
+    if (!item) return [];
+    return matched
+      ? { ...item, matched_title: matched.title, matched_language: matched.lang }
+      : item;
+  });
 }

@@ -15,6 +15,7 @@ import type {
   SeedSubject,
   SeedTerms,
 } from './seedTypes';
+import { audioFile, imageFile, imageSlots, videoFile } from './mediaNames';
 import { foldText, shortGrams } from './textFold';
 
 export class SeedError extends Error {}
@@ -106,6 +107,32 @@ function checkKeyedList<T extends { key: string; title: Localised }>(
   return raw as T[];
 }
 
+/** One subject file of the catalogue folder, as read and checked. */
+export interface CatalogueFile {
+  /** the file's name in the catalogue folder, "NN-<subject>.json" */
+  name: string;
+  subject: SeedSubject;
+}
+
+/** The catalogue folder's subjects in file order, checked as the loader checks them. */
+export function readCatalogue(seedDir: string): CatalogueFile[] {
+  const dir = join(seedDir, 'catalogue');
+  const files = listDir(dir)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => ({
+      name,
+      subject: checkSubject(readJson(join(dir, name)), join('catalogue', name)),
+    }));
+  checkUniqueKeys(files.map((f) => f.subject));
+  return files;
+}
+
+/** Checks subjects put together in code (an import) exactly as the loader checks the files. */
+export function checkCatalogue(subjects: SeedSubject[]): void {
+  for (const s of subjects) checkSubject(s, `subject ${s.key}`);
+  checkUniqueKeys(subjects);
+}
+
 function readSeed(seedDir: string): {
   content: SeedContent;
   fingerprint: ReturnType<typeof createHash>;
@@ -171,14 +198,14 @@ function listMedia(mediaDir: string): MediaListing {
   };
 }
 
-function checkUnique(content: SeedContent): void {
+function checkUniqueKeys(subjects: SeedSubject[]): void {
   const seen = new Map<string, string>();
   const claim = (key: string, what: string) => {
     const earlier = seen.get(`${what}:${key}`);
     if (earlier) throw new SeedError(`the ${what} key "${key}" is used twice`);
     seen.set(`${what}:${key}`, key);
   };
-  for (const s of content.subjects) {
+  for (const s of subjects) {
     claim(s.key, 'subject');
     for (const t of s.topics) {
       claim(t.key, 'topic');
@@ -291,15 +318,19 @@ function writeContent(db: Db, content: SeedContent, media: MediaListing): void {
           index('term', termId, lang, term.title[lang]);
         }
         clearMedia.run(termId);
-        [`${term.key}.png`, `${term.key}-2.png`, `${term.key}-3.png`]
-          .filter((file) => media.images.has(file))
-          .forEach((file, i) => addMedia.run(termId, 'image', '', file, i));
+        // Each language gets the picture whose labels are in it, in the same slot order.
+        imageSlots.forEach((_, slot) => {
+          for (const lang of languages) {
+            const file = imageFile(term.key, slot, lang, (f) => media.images.has(f));
+            if (file) addMedia.run(termId, 'image', lang, file, slot);
+          }
+        });
         for (const lang of languages) {
-          const clip = `${term.key}-${lang}.mp3`;
+          const clip = audioFile(term.key, lang);
           if (media.audio.has(clip)) addMedia.run(termId, 'audio', lang, clip, 0);
         }
-        if (media.videos.has(`${term.key}.mp4`))
-          addMedia.run(termId, 'video', '', `${term.key}.mp4`, 0);
+        if (media.videos.has(videoFile(term.key)))
+          addMedia.run(termId, 'video', '', videoFile(term.key), 0);
 
         const image = term.quiz.image && media.images.has(term.quiz.image) ? term.quiz.image : null;
         const { id: quizId } = upsertQuiz.get(termId, image) as { id: number };
@@ -373,7 +404,7 @@ function writeContent(db: Db, content: SeedContent, media: MediaListing): void {
 /** Brings the database's content up to the seed folder; returns whether anything was written. */
 export function syncSeed(db: Db, seedDir: string, mediaDir: string): boolean {
   const { content, fingerprint } = readSeed(seedDir);
-  checkUnique(content);
+  checkUniqueKeys(content.subjects);
   const media = listMedia(mediaDir);
   for (const set of [media.images, media.audio, media.videos])
     fingerprint.update([...set].join('\n'));

@@ -25,6 +25,12 @@ export interface Settings {
   /** largest accepted request body, in bytes */
   bodyLimit: number;
   logLevel: string;
+  /** which forwarding proxies to believe about the client's address: none, a hop count or addresses */
+  trustProxy: false | number | string[];
+  /** PEM certificate chain and key; with them the server speaks HTTPS only */
+  tls: { cert: string; key: string } | null;
+  /** how long a request, its headers and an idle kept-alive connection may take */
+  timeouts: { requestMs: number; headersMs: number; keepAliveMs: number };
 }
 
 const serverRoot = resolve(__dirname, '..');
@@ -64,6 +70,52 @@ function urlSetting(env: NodeJS.ProcessEnv, name: string): string | null {
   return raw.replace(/\/+$/, '');
 }
 
+/** Addresses that only this machine can reach. */
+export function isLoopback(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return bare === 'localhost' || bare === '::1' || /^127(\.\d{1,3}){3}$/.test(bare);
+}
+
+function trustProxySetting(env: NodeJS.ProcessEnv): Settings['trustProxy'] {
+  const raw = env.TRUST_PROXY?.trim();
+  if (!raw || ['off', 'no', 'false', '0'].includes(raw.toLowerCase())) return false;
+  if (/^[1-9][0-9]?$/.test(raw)) return Number(raw);
+  const list = raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  // Addresses, ranges ("10.0.0.0/8") or the names loopback, linklocal and uniquelocal.
+  const valid = /^([0-9a-f.:]+(\/\d{1,3})?|loopback|linklocal|uniquelocal)$/i;
+  if (list.length === 0 || !list.every((item) => valid.test(item))) {
+    throw new SettingsError(
+      `TRUST_PROXY must be off, a number of proxies, or the proxies' addresses, not "${raw}"`,
+    );
+  }
+  return list;
+}
+
+function tlsSetting(env: NodeJS.ProcessEnv): Settings['tls'] {
+  const certFile = env.TLS_CERT?.trim();
+  const keyFile = env.TLS_KEY?.trim();
+  if (!certFile && !keyFile) return null;
+  if (!certFile || !keyFile) {
+    throw new SettingsError('TLS_CERT and TLS_KEY go together: set both files or neither');
+  }
+  const read = (name: string, file: string) => {
+    try {
+      return readFileSync(resolve(file), 'utf8');
+    } catch {
+      throw new SettingsError(`${name}: cannot read "${file}"`);
+    }
+  };
+  const cert = read('TLS_CERT', certFile);
+  const key = read('TLS_KEY', keyFile);
+  if (!cert.includes('-----BEGIN') || !key.includes('-----BEGIN')) {
+    throw new SettingsError('TLS_CERT and TLS_KEY must be PEM files');
+  }
+  return { cert, key };
+}
+
 /**
  * The key comes from API_KEY; without it one is generated into DATA_DIR/api-key on first start
  * and reused afterwards, so that nothing secret ever has to be committed or typed.
@@ -91,9 +143,28 @@ export function loadSettings(
   const dataDir = resolve(env.DATA_DIR?.trim() || './data');
   const rateRaw = env.RATE_LIMIT?.trim().toLowerCase();
   const rateLimit = rateRaw === 'off' ? null : intSetting(env, 'RATE_LIMIT', 20, 1);
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const publicUrl = urlSetting(env, 'PUBLIC_URL');
+  const trustProxy = trustProxySetting(env);
+  // E-mailed links must never be built from what a request claims its host is, so a server that
+  // other machines reach has to be told its own address.
+  if (!publicUrl && !isLoopback(host)) {
+    throw new SettingsError(
+      `HOST is ${host}, which other machines can reach, but PUBLIC_URL is not set. Set PUBLIC_URL ` +
+        'to the address students open (for example https://kelvora.school.example): e-mailed ' +
+        'links and video pages point there.',
+    );
+  }
+  if (!publicUrl && trustProxy !== false) {
+    throw new SettingsError(
+      'TRUST_PROXY is set but PUBLIC_URL is not: behind a proxy, set PUBLIC_URL to the address ' +
+        'students open.',
+    );
+  }
+  const tls = tlsSetting(env);
   const { key, file } = resolveApiKey(env, dataDir);
   return {
-    host: env.HOST?.trim() || '127.0.0.1',
+    host,
     port: intSetting(env, 'PORT', 8080, 0),
     dataDir,
     seedDir: resolve(env.SEED_DIR?.trim() || join(serverRoot, 'seed')),
@@ -104,9 +175,16 @@ export function loadSettings(
     rateLimit,
     tokenTtlHours: intSetting(env, 'TOKEN_TTL_HOURS', 24 * 30, 1),
     requireConfirmedEmail: boolSetting(env, 'REQUIRE_CONFIRMED_EMAIL', false),
-    publicUrl: urlSetting(env, 'PUBLIC_URL'),
+    publicUrl,
     corsOrigin: urlSetting(env, 'CORS_ORIGIN'),
     bodyLimit: intSetting(env, 'BODY_LIMIT', 64 * 1024, 1024),
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    trustProxy,
+    tls,
+    timeouts: {
+      requestMs: intSetting(env, 'REQUEST_TIMEOUT_MS', 30_000, 1000),
+      headersMs: intSetting(env, 'HEADERS_TIMEOUT_MS', 10_000, 1000),
+      keepAliveMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1000),
+    },
   };
 }

@@ -11,6 +11,9 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token, 'utf8').digest('hex');
 }
 
+/** Live sessions a student may hold at once; a new one beyond them ends the oldest. */
+export const maxSessions = 20;
+
 export function createSession(
   db: Db,
   studentId: number,
@@ -18,9 +21,18 @@ export function createSession(
   now = Date.now(),
 ): string {
   const token = newToken();
-  db.prepare(
-    'INSERT INTO sessions (token_hash, student_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-  ).run(hashToken(token), studentId, now, now + ttlHours * 3600_000);
+  db.transaction(() => {
+    db.prepare(
+      'INSERT INTO sessions (token_hash, student_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(hashToken(token), studentId, now, now + ttlHours * 3600_000);
+    // Ended and surplus sessions go, so that signing in again and again cannot grow the table.
+    db.prepare(
+      `DELETE FROM sessions WHERE student_id = ? AND token_hash NOT IN (
+         SELECT token_hash FROM sessions
+         WHERE student_id = ? AND revoked_at IS NULL AND expires_at > ?
+         ORDER BY created_at DESC LIMIT ?)`,
+    ).run(studentId, studentId, now, maxSessions);
+  })();
   return token;
 }
 
@@ -86,6 +98,21 @@ export function findEmailToken(
     )
     .get(hashToken(token), purpose, now) as { student_id: number } | undefined;
   return row?.student_id ?? null;
+}
+
+/**
+ * Ends every outstanding link of one purpose: once a password has been reset or changed, an older
+ * reset link in someone's mailbox must not set it again.
+ */
+export function endEmailTokens(
+  db: Db,
+  studentId: number,
+  purpose: EmailPurpose,
+  now = Date.now(),
+): void {
+  db.prepare(
+    'UPDATE email_tokens SET used_at = ? WHERE student_id = ? AND purpose = ? AND used_at IS NULL',
+  ).run(now, studentId, purpose);
 }
 
 /** Uses a link token up; false when it was already used (two clicks at once count once). */

@@ -35,13 +35,14 @@ describe('the application key', () => {
     ['wrong', 'bm90IHRoZSBrZXk='],
     ['almost right', 'x'],
   ] as const) {
-    test(`${label} key is refused with 401 and an error body`, async () => {
+    test(`${label} key is refused with 403 and a message naming the key`, async () => {
       for (const path of paths) {
         const a = await server.call('GET', path, {
           apiKey: apiKey === 'x' ? server.apiKey.slice(1) : apiKey,
         });
-        assert.equal(a.status, 401, path);
+        assert.equal(a.status, 403, path);
         assertErrorBody(a.body);
+        assert.match(a.body.message, /application key/, path);
       }
     });
   }
@@ -94,7 +95,7 @@ describe('tokens', () => {
     assert.equal((await server.call('DELETE', '/api/auth/student/logout', { token })).status, 200);
     await assertAllRefused(token);
     const again = await server.call('POST', '/api/auth/student/login', {
-      body: { email: 'leaver@example.org', password: 'secret123', device_id: '0' },
+      body: { email: 'leaver@example.org', password: 'secret-123-ok', device_id: '0' },
     });
     assert.equal(again.status, 200);
     assert.notEqual(again.body.data, token);
@@ -154,8 +155,8 @@ describe('sign-in', () => {
         body: {
           username: 'careful',
           email: 'careful@example.org',
-          password: 'secret123',
-          password_confirmation: 'secret123',
+          password: 'secret-123-ok',
+          password_confirmation: 'secret-123-ok',
           user_type: 'student',
           avatar_id: 1,
         },
@@ -163,7 +164,7 @@ describe('sign-in', () => {
       assert.equal(reg.status, 201);
       const login = () =>
         strict.call('POST', '/api/auth/student/login', {
-          body: { email: 'careful@example.org', password: 'secret123' },
+          body: { email: 'careful@example.org', password: 'secret-123-ok' },
         });
       assert.equal((await login()).status, 422);
       const mail = strict.app.db.prepare('SELECT link FROM outbox').get() as { link: string };
@@ -243,7 +244,7 @@ describe('the signed-in student', () => {
     const token = await server.signUp('changer');
     const other = (
       await server.call('POST', '/api/auth/student/login', {
-        body: { email: 'changer@example.org', password: 'secret123' },
+        body: { email: 'changer@example.org', password: 'secret-123-ok' },
       })
     ).body.data as string;
     const change = (body: Record<string, string>) =>
@@ -256,17 +257,16 @@ describe('the signed-in student', () => {
     assert.equal(wrong.status, 422);
     assert.equal(wrong.body.message, 'The current password is incorrect.');
     const weak = await change({
-      password: 'secret123',
+      password: 'secret-123-ok',
       password_new: 'short',
       password_new_confirmation: 'other',
     });
     assert.deepEqual(weak.body.errors.password_new, [
       'The password must be at least 8 characters.',
-      'The password format is invalid.',
       'The password confirmation does not match.',
     ]);
     const ok = await change({
-      password: 'secret123',
+      password: 'secret-123-ok',
       password_new: 'newpass12',
       password_new_confirmation: 'newpass12',
     });
@@ -323,7 +323,7 @@ describe('the signed-in student', () => {
       .get() as { n: number };
     assert.equal(left.n, 0);
     const again = await server.call('POST', '/api/auth/student/login', {
-      body: { email: 'goner@example.org', password: 'secret123' },
+      body: { email: 'goner@example.org', password: 'secret-123-ok' },
     });
     assert.equal(again.status, 422);
   });

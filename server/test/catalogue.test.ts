@@ -53,6 +53,32 @@ describe('the term record', () => {
     assert.equal(term.answers.filter((x: { is_correct: boolean }) => x.is_correct).length, 1);
   });
 
+  test('pictures come in the request language where the term has them, the shared one elsewhere', async () => {
+    const id = termId('bio-photosynthesis');
+    const cases: [string, string[]][] = [
+      ['zh', ['bio-photosynthesis-zh.png']],
+      ['en', ['bio-photosynthesis.png']],
+      ['ga', ['bio-photosynthesis.png']],
+    ];
+    for (const [lang, pictures] of cases) {
+      const [term] = (await get(`/api/categories/sub-topics/${id}`, ann, lang)).body.data.subTopic;
+      assert.deepEqual(
+        term.images.map((i: { url: string }) => i.url),
+        pictures,
+        lang,
+      );
+    }
+  });
+
+  test('titles: the term in all three languages, each with its own clip or none', async () => {
+    const a = await get(`/api/categories/sub-topics/${termId('bio-cell')}`, ann, 'zh');
+    assert.deepEqual(a.body.data.subTopic[0].titles, {
+      en: { title: 'Cell', audio: 'bio-cell-en.mp3' },
+      ga: { title: 'Cill', audio: 'bio-cell-ga.mp3' },
+      zh: { title: '细胞', audio: null },
+    });
+  });
+
   test('videos point at the server’s own player page, which plays the local file', async () => {
     const a = await get(`/api/categories/sub-topics/${termId('bio-photosynthesis')}`, ann);
     const [video] = a.body.data.subTopic[0].videos;
@@ -293,7 +319,7 @@ describe('search', () => {
     ['one Chinese character inside titles', '细', 'zh', ['细胞'], ['细胞学']],
     ['three Chinese characters', '光合作', 'zh', ['光合作用'], []],
     ['a short Latin text matches the start of titles', 'ce', 'en', ['Cell'], ['Cells']],
-    ['only titles in the request language', 'cell', 'ga', [], []],
+    ['titles in the other languages find the item too', 'cell', 'ga', ['Cill'], ['Cealla']],
     ['topics are found too', 'algebra', 'en', [], ['Algebra']],
     ['an exact title comes before longer ones', 'cell', 'en', ['Cell'], ['Cells']],
     ['FTS syntax is taken as plain text', 'cell OR force', 'en', [], []],
@@ -307,6 +333,47 @@ describe('search', () => {
       assert.deepEqual(await search(text, lang), { terms, topics });
     });
   }
+
+  test('an item found in another language names the title that matched beside its own', async () => {
+    const found = async (text: string, lang: string) => {
+      const a = await get(`/api/categories/search?search=${encodeURIComponent(text)}`, ann, lang);
+      const pick = (r: { title: string; matched_title?: string; matched_language?: string }) => [
+        r.title,
+        r.matched_title ?? null,
+        r.matched_language ?? null,
+      ];
+      return [a.body.data.term_results.map(pick), a.body.data.topic_results.map(pick)];
+    };
+    const cases: [string, string, string, unknown[][]][] = [
+      [
+        'the English word, studying in Irish',
+        'cell',
+        'ga',
+        [[['Cill', 'Cell', 'en']], [['Cealla', 'Cells', 'en']]],
+      ],
+      [
+        'the Chinese word, studying in English',
+        '细胞',
+        'en',
+        [[['Cell', '细胞', 'zh']], [['Cells', '细胞学', 'zh']]],
+      ],
+      [
+        'the Irish word, studying in Chinese',
+        'fotaisinteis',
+        'zh',
+        [[['光合作用', 'Fótaisintéis', 'ga']], []],
+      ],
+      [
+        'a match in the request language names nothing more',
+        'cell',
+        'en',
+        [[['Cell', null, null]], [['Cells', null, null]]],
+      ],
+    ];
+    for (const [label, text, lang, expected] of cases) {
+      assert.deepEqual(await found(text, lang), expected, label);
+    }
+  });
 
   test('results carry the favourite mark of the student who searches', async () => {
     const id = termId('math-equation');

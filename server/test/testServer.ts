@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Writable } from 'node:stream';
 import { buildServer } from '../src/buildServer';
@@ -44,6 +45,37 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/**
+ * A request through node:http, which sends the path and the headers exactly as given (fetch
+ * normalises the path and will not send a Host of our choosing).
+ */
+export function rawRequest(
+  url: string,
+  method: string,
+  path: string,
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<RawAnswer> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: hostname, port, method, path, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (text += chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, text }));
+    });
+    req.on('error', reject);
+    if (body !== undefined) req.write(body);
+    req.end();
+  });
+}
+
 export async function startServer(
   overrides: Partial<Settings> = {},
   logStream: Writable | false = false,
@@ -64,11 +96,15 @@ export async function startServer(
     corsOrigin: null,
     bodyLimit: 64 * 1024,
     logLevel: 'info',
+    trustProxy: false,
+    tls: null,
+    timeouts: { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000 },
     ...overrides,
   };
   const app = await buildServer(settings, { logStream });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const scheme = settings.tls ? 'https' : 'http';
+  const url = `${scheme}://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
   const call = async (method: string, path: string, options: CallOptions = {}): Promise<Answer> => {
     const headers: Record<string, string> = { Accept: 'application/json' };
@@ -94,7 +130,7 @@ export async function startServer(
 
   const signUp: TestServer['signUp'] = async (username, options = {}) => {
     const email = options.email ?? `${username.replace(/\W/g, '')}@example.org`;
-    const password = options.password ?? 'secret123';
+    const password = options.password ?? 'secret-123-ok';
     const lang = options.lang ?? 'en';
     const reg = await call('POST', '/api/auth/student/register', {
       lang,

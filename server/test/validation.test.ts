@@ -62,8 +62,8 @@ const cases: {
     zh: '这 password 必须至少 8 人物.',
   },
   {
-    condition: 'password without a digit',
-    body: { password: 'lettersonly', password_confirmation: 'lettersonly' },
+    condition: 'a commonly used password',
+    body: { password: 'Password1', password_confirmation: 'Password1' },
     field: 'password',
     en: 'The password format is invalid.',
     zh: '这 password 格式无效.',
@@ -93,11 +93,11 @@ describe('registration refusals', () => {
     });
   }
 
-  test('a too-short password without a digit gets both texts, in a fixed order', async () => {
-    const a = await register('en', { password: 'abc', password_confirmation: 'abc' });
+  test('a too-short password that does not match gets both texts, in a fixed order', async () => {
+    const a = await register('en', { password: 'abc', password_confirmation: 'abd' });
     assert.deepEqual(a.body.errors.password, [
       'The password must be at least 8 characters.',
-      'The password format is invalid.',
+      'The password confirmation does not match.',
     ]);
   });
 

@@ -134,7 +134,10 @@ describe('the web export, compressed and cached', () => {
       const answer = await raw(server.url, path, { 'accept-encoding': 'gzip, br' });
       assert.equal(answer.headers['content-encoding'], 'br', path);
       assert.match(answer.headers['content-type'] ?? '', /text\/html/);
-      assert.equal(answer.headers['x-frame-options'], 'SAMEORIGIN');
+      assert.equal(answer.headers['x-frame-options'], 'DENY');
+      const policy = String(answer.headers['content-security-policy']);
+      assert.match(policy, /script-src 'self'(;|$)/, path);
+      assert.match(policy, /frame-ancestors 'none'/, path);
       assert.equal(answer.headers['referrer-policy'], 'no-referrer');
       assert.match(decoded(answer).toString(), /<title>first<\/title>/);
     }

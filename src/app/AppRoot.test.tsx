@@ -19,6 +19,13 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve()),
 }));
 
+// The device's rotation cannot turn under jest; the stand-in records the lock asked for.
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { PORTRAIT_UP: 'PORTRAIT_UP' },
+  lockAsync: jest.fn(() => Promise.resolve()),
+  unlockAsync: jest.fn(() => Promise.resolve()),
+}));
+
 // Font files need the platform's loader; the stand-in lets each test say when (and whether)
 // the faces arrive.
 jest.mock('expo-font', () => {
@@ -45,6 +52,7 @@ type Loaded = {
   persistor: typeof StoreModule.persistor;
   splash: { preventAutoHideAsync: jest.Mock; hideAsync: jest.Mock };
   font: { loadAsync: jest.Mock; control: { finish: (outcome: 'loaded' | 'failed') => void } };
+  orientation: { lockAsync: jest.Mock; unlockAsync: jest.Mock };
 };
 
 // The start-up requests go to a local stand-in, so that they end within the test.
@@ -70,6 +78,7 @@ function boot(os: 'ios' | 'web'): Loaded {
     persistor,
     splash: require('expo-splash-screen'),
     font: require('expo-font'),
+    orientation: require('expo-screen-orientation'),
   };
   Platform.OS = 'ios';
   return loaded;
@@ -102,6 +111,9 @@ test.each(['loaded', 'failed'] as const)(
     const { render, act } = app.rntl;
     const { createElement } = app.React;
     expect(app.splash.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+    // The build lets the screen turn for the zoom viewer; the app itself starts upright.
+    expect(app.orientation.lockAsync).toHaveBeenCalledWith('PORTRAIT_UP');
+    expect(app.orientation.unlockAsync).not.toHaveBeenCalled();
 
     const view = await render(createElement(app.AppRoot));
     expect(view.toJSON()).toBeNull();

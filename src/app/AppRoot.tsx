@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { persistor, store } from '../state/store';
+import { keepUpright } from '../ui/screenRotation';
 import { Typography } from '../ui/theme';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
@@ -15,6 +16,9 @@ import { useInertHiddenScreens } from './useInertHiddenScreens';
 // Keep the launch screen up until the root has drawn once; failures (no native splash on the
 // web, or a second call) leave nothing to do.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+// The build lets the screen turn, so that the zoom viewer can; everything else stands upright.
+keepUpright();
 
 // `swap` lets a browser draw with the system face at once and swap ours in when it arrives;
 // phones ignore it.

@@ -59,11 +59,12 @@ export function LanguagePicker() {
           onPress={close}
           testID="language-picker-backdrop"
         />
+        {/* The box itself takes no touch: one on its padding, between or around the rows,
+            falls through to the backdrop below and closes the picker. */}
         <View
           style={[styles.box, { marginTop: insets.top + Sizes.pickerTop }]}
-          testID="language-picker"
-          // A tap on the box around the rows falls through to the tap-away area below it.
           pointerEvents="box-none"
+          testID="language-picker"
           accessibilityRole="radiogroup"
           accessibilityLabel={t('select_language') || 'Choose language'}
         >

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { selectLanguage, setSnippets } from '../state/languageSlice';
+import { selectLanguage, setLanguage, setSnippets } from '../state/languageSlice';
 import { setUser } from '../state/userSlice';
+import { deviceLanguage } from '../ui/deviceLanguage';
 import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
 
@@ -22,17 +23,22 @@ export function MainStack() {
   const language = useAppSelector(selectLanguage);
   const started = useRef(false);
 
+  // A signed-in state without a chosen language is only reachable from an old stored state.
+  // The language is chosen for the student then, by the rule of a first start, before any
+  // screen is drawn, so that the start-up requests and every later one carry the same one.
   useEffect(() => {
-    if (started.current) return;
+    if (language === null) dispatch(setLanguage(deviceLanguage()));
+  }, [dispatch, language]);
+
+  useEffect(() => {
+    if (started.current || language === null) return;
     started.current = true;
-    // A signed-in state without a chosen language is only reachable from an old stored state;
-    // fetch in Chinese then, the language the header's flag shows for "none".
-    const code = language ?? 'zh';
-    dispatch(setUser(code));
-    dispatch(setSnippets(code));
+    dispatch(setUser(language));
+    dispatch(setSnippets(language));
     // Only the first showing of this stack counts; a later language change refetches elsewhere.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [dispatch, language]);
+
+  if (language === null) return null;
 
   return (
     <Stack.Navigator

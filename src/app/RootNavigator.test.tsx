@@ -101,6 +101,28 @@ describe('RootNavigator', () => {
     expect(startUp()).toHaveLength(4);
   });
 
+  test('with no language chosen, start-up and later requests follow one rule', async () => {
+    jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation(
+        () => ({ resolvedOptions: () => ({ locale: 'ga-IE' }) }) as Intl.DateTimeFormat,
+      );
+    // A signed-in state stored by a build that let the language stay unset.
+    const { store, actions } = await renderMap({
+      user: { isLoggedIn: true, newUser: false },
+      language: { language: null },
+    });
+    const requests = actions.filter((a) =>
+      ['user/setUser', 'language/setSnippets', 'subjects/setSubjects'].includes(a.type),
+    );
+    expect(requests.map((a) => a.type)).toEqual(
+      expect.arrayContaining(['user/setUser', 'language/setSnippets', 'subjects/setSubjects']),
+    );
+    expect(new Set(requests.map((a) => a.payload))).toEqual(new Set(['ga']));
+    expect(store.getState().language.language).toBe('ga');
+    jest.restoreAllMocks();
+  });
+
   test('navigate does nothing for the focused route, parameters included', async () => {
     await renderMap({ user: { isLoggedIn: false, newUser: false } });
     const before = navigationRef.getRootState();

@@ -319,6 +319,19 @@ describe.each(rows)('$name', (row) => {
       expect(flow.types()).not.toContain(user.setLoggedOut.type);
     }
   });
+
+  // The backend answers a wrong application key with 403: the build is at fault, not the session.
+  test('a 403 never signs the student out', async () => {
+    server.on(row.method, row.path, {
+      status: 403,
+      json: { message: 'The application key (kv-api-key) is missing or wrong.', errors: {} },
+    });
+    const flow = recordingStore(signedIn);
+    flow.store.dispatch(row.request);
+    await flow.until(row.errors);
+    expect(flow.types()).not.toContain(user.setLoggedOut.type);
+    expect(flow.store.getState().user.isLoggedIn).toBe(true);
+  });
 });
 
 // Only a request that reads the stored credential can meet a raised error here.

@@ -9,7 +9,13 @@ import { escapeHtml, page, setHtmlHeaders } from '../htmlPage';
 import { parseLanguage, type Lang } from '../languages';
 import { hashPassword } from '../passwords';
 import { bodyOf, textField, type AppContext } from '../requestContext';
-import { findEmailToken, revokeOtherSessions, useEmailToken, type EmailPurpose } from '../tokens';
+import {
+  endEmailTokens,
+  findEmailToken,
+  revokeOtherSessions,
+  useEmailToken,
+  type EmailPurpose,
+} from '../tokens';
 
 function studentLanguage(db: Db, student: number | null, fallback: Lang): Lang {
   if (student === null) return fallback;
@@ -99,12 +105,15 @@ export function accountPages(app: FastifyInstance, ctx: AppContext): void {
       return linkInvalid(reply, lang);
     }
     const errors = new FieldErrorList();
+    const owner = db.prepare('SELECT username, email FROM students WHERE id = ?').get(student) as
+      { username: string; email: string } | undefined;
     const password = checkNewPassword(
       lang,
       errors,
       'password',
       textField(body, 'password'),
       textField(body, 'password_confirmation'),
+      owner,
     );
     if (password === null) {
       return sendPage(
@@ -124,8 +133,14 @@ export function accountPages(app: FastifyInstance, ctx: AppContext): void {
     db.prepare(
       'UPDATE students SET password_hash = ?, email_confirmed_at = coalesce(email_confirmed_at, ?) WHERE id = ?',
     ).run(passwordHash, Date.now(), student);
-    // Whoever may have used the old password is signed out everywhere.
+    // Whoever may have used the old password is signed out everywhere, and older links in the
+    // mailbox set nothing any more.
     revokeOtherSessions(db, student, null);
+    endEmailTokens(db, student, 'reset');
+    request.log.warn(
+      { event: 'password reset', student },
+      'password reset through the e-mailed link',
+    );
     return sendPage(reply, 200, lang, t.resetDoneTitle, `<p>${escapeHtml(t.resetDoneText)}</p>`);
   });
 }

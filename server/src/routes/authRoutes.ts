@@ -10,6 +10,7 @@ import {
   normaliseEmail,
 } from '../accountChecks';
 import { accountTexts } from '../accountTexts';
+import { checkGuess, guessFailed, guessSucceeded, limit, withinLimit } from '../attemptLimits';
 import { parseLanguage, type Lang } from '../languages';
 import { message } from '../messages';
 import { sendMail } from '../outbox';
@@ -17,7 +18,6 @@ import { checkPassword, hashPassword } from '../passwords';
 import {
   bodyOf,
   idField,
-  publicBase,
   requireStudent,
   sendData,
   textField,
@@ -36,7 +36,7 @@ function isUniqueViolation(err: unknown): boolean {
   return (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export function authRoutes(app: FastifyInstance, ctx: AppContext, limited: object): void {
+export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.db;
 
   const mailLink = (
@@ -47,9 +47,10 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limited: objec
     const hours = purpose === 'confirm' ? confirmLinkHours : resetLinkHours;
     const token = createEmailToken(db, student.id, purpose, hours);
     const path = purpose === 'confirm' ? '/account/confirm-email' : '/account/reset-password';
-    const link = `${publicBase(ctx, request)}${path}?token=${encodeURIComponent(token)}`;
+    const link = `${ctx.publicBase()}${path}?token=${encodeURIComponent(token)}`;
     const texts = accountTexts[student.language];
     sendMail(db, request.log, {
+      student: student.id,
       to: student.email,
       purpose,
       subject: purpose === 'confirm' ? texts.confirmSubject : texts.resetSubject,
@@ -58,7 +59,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limited: objec
     });
   };
 
-  app.post('/api/auth/student/login', { config: limited }, async (request, reply) => {
+  app.post('/api/auth/student/login', async (request, reply) => {
     const lang = request.lang;
     const body = bodyOf(request);
     const errors = new FieldErrorList();
@@ -77,12 +78,14 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limited: objec
       .prepare('SELECT id, password_hash, email_confirmed_at FROM students WHERE email = ?')
       .get(email) as
       { id: number; password_hash: string; email_confirmed_at: number | null } | undefined;
+    checkGuess(ctx, request, 'sign-in', student?.id ?? null);
     decoyHash ??= hashPassword('decoy password 0');
     const matches = await checkPassword(
       student?.password_hash ?? (await decoyHash),
       password as string,
     );
     if (!student || !matches) {
+      guessFailed(ctx, request, 'sign-in', student?.id ?? null);
       throw new ApiError(422, message(lang, 'credentialsWrong'), {
         email: [message(lang, 'credentialsWrong')],
       });
@@ -92,21 +95,29 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limited: objec
         email: [message(lang, 'emailNotConfirmed')],
       });
     }
+    guessSucceeded(ctx, 'sign-in', student.id);
     return sendData(reply, createSession(db, student.id, ctx.settings.tokenTtlHours));
   });
 
-  app.post('/api/auth/student/register', { config: limited }, async (request, reply) => {
+  app.post('/api/auth/student/register', async (request, reply) => {
+    limit(ctx, request, 'register');
     const lang = request.lang;
     const body = bodyOf(request);
     const errors = new FieldErrorList();
-    const username = checkUsername(db, lang, errors, textField(body, 'username'), null);
-    const email = checkNewEmail(db, lang, errors, textField(body, 'email'));
+    const usernameRaw = textField(body, 'username');
+    const emailRaw = textField(body, 'email');
+    const username = checkUsername(db, lang, errors, usernameRaw, null);
+    const email = checkNewEmail(db, lang, errors, emailRaw);
     const password = checkNewPassword(
       lang,
       errors,
       'password',
       textField(body, 'password'),
       textField(body, 'password_confirmation'),
+      {
+        username: typeof usernameRaw === 'string' ? usernameRaw : null,
+        email: typeof emailRaw === 'string' ? emailRaw : null,
+      },
     );
     const avatarId = idField(body, 'avatar_id');
     if (
@@ -121,6 +132,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limited: objec
     if (errors.has() || username === null || email === null || password === null) {
       throw invalid(lang, errors.errors);
     }
+    limit(ctx, request, 'account-created');
     const language = parseLanguage(typeof body.language === 'string' ? body.language : lang);
     const passwordHash = await hashPassword(password);
     let id: number;
@@ -151,7 +163,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limited: objec
   });
 
   // Answers the same for every well-formed address, so that it tells nobody who has an account.
-  app.post('/api/auth/student/forgot-password', { config: limited }, async (request, reply) => {
+  app.post('/api/auth/student/forgot-password', async (request, reply) => {
+    limit(ctx, request, 'forgot');
     const lang = request.lang;
     const raw = textField(bodyOf(request), 'email');
     const email = typeof raw === 'string' ? normaliseEmail(raw) : '';
@@ -162,8 +175,17 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext, limited: objec
     const student = db
       .prepare('SELECT id, email, username, language FROM students WHERE email = ?')
       .get(email) as { id: number; email: string; username: string; language: string } | undefined;
-    if (student)
+    // Past its limit a student gets no more mail, but the answer stays the same: it must not tell
+    // whether the address has an account.
+    if (student && withinLimit(ctx, request, 'reset-mail', student.id)) {
+      limit(ctx, request, 'reset-mail', student.id);
       mailLink(request, { ...student, language: parseLanguage(student.language) }, 'reset');
+    } else if (student) {
+      request.log.warn(
+        { event: 'rate-limited', limit: 'reset-mail', student: student.id },
+        'rate limit reached',
+      );
+    }
     return sendData(reply, { message: message(lang, 'resetSent') });
   });
 

@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { notFound } from '../apiError';
 import { CatalogueQueries } from '../catalogueQueries';
-import { pathId, publicBase, requireStudent, sendData, type AppContext } from '../requestContext';
+import { pathId, requireStudent, sendData, type AppContext } from '../requestContext';
 import { Search } from '../search';
 
 const recentLimit = 10;
@@ -51,7 +51,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { id: string } }>('/api/categories/sub-topics/:id', async (request, reply) => {
     const student = requireStudent(ctx, request);
     const term = pathId(request, request.params.id);
-    const record = catalogue.termRecord(request.lang, student.id, term, publicBase(ctx, request));
+    const record = catalogue.termRecord(request.lang, student.id, term, ctx.publicBase());
     if (!record) throw notFound(request.lang);
     ctx.db.transaction(() => {
       recordView.run({ student: student.id, term, now: Date.now() });

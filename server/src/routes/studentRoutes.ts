@@ -3,6 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, FieldErrorList, invalid } from '../apiError';
 import { checkNewPassword, checkUsername } from '../accountChecks';
+import { checkGuess, guessFailed, guessSucceeded, limit } from '../attemptLimits';
 import { badgeTotals } from '../badges';
 import type { Db } from '../db';
 import type { Lang } from '../languages';
@@ -17,7 +18,7 @@ import {
   wrongType,
   type AppContext,
 } from '../requestContext';
-import { revokeOtherSessions } from '../tokens';
+import { endEmailTokens, revokeOtherSessions } from '../tokens';
 
 const maxTopic = 200;
 const maxDescription = 5000;
@@ -121,6 +122,9 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
         password: [message(lang, 'passwordRequired')],
       });
     }
+    const row = db
+      .prepare('SELECT password_hash, username, email FROM students WHERE id = ?')
+      .get(student.id) as { password_hash: string; username: string; email: string };
     const errors = new FieldErrorList();
     const fresh = checkNewPassword(
       lang,
@@ -128,15 +132,16 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
       'password_new',
       textField(body, 'password_new'),
       textField(body, 'password_new_confirmation'),
+      row,
     );
-    const row = db.prepare('SELECT password_hash FROM students WHERE id = ?').get(student.id) as {
-      password_hash: string;
-    };
+    checkGuess(ctx, request, 'password', student.id);
     if (!(await checkPassword(row.password_hash, current))) {
+      guessFailed(ctx, request, 'password', student.id);
       throw new ApiError(422, message(lang, 'currentPasswordWrong'), {
         password: [message(lang, 'currentPasswordWrong')],
       });
     }
+    guessSucceeded(ctx, 'password', student.id);
     if (fresh !== null && fresh === current)
       errors.add('password_new', message(lang, 'newPasswordSame'));
     if (errors.has() || fresh === null) throw invalid(lang, errors.errors, 'passwordNotChanged');
@@ -146,6 +151,8 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
     );
     // Whoever knew the old password is signed out; this device stays signed in.
     revokeOtherSessions(db, student.id, student.token);
+    endEmailTokens(db, student.id, 'reset');
+    request.log.warn({ event: 'password changed', student: student.id }, 'password changed');
     return sendData(reply, { message: message(lang, 'passwordChanged') });
   });
 
@@ -189,6 +196,7 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
       errors.add('description', message(lang, 'descriptionTooLong'));
     }
     if (errors.has()) throw invalid(lang, errors.errors);
+    limit(ctx, request, 'feedback', student.id);
     const id = db
       .prepare(
         `INSERT INTO feedback (student_id, type_id, topic, description, language, created_at)

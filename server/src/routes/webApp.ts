@@ -47,6 +47,38 @@ const textTypes = new Set([
 
 const aYear = 31536000;
 
+/**
+ * The policy the web app runs under: its own scripts only (the export has no inline script), its
+ * own origin and the configured public address for requests, pictures, clips and the video
+ * player, and no framing by anyone. Styles may be inline: react-native-web writes them at run
+ * time.
+ */
+export function webAppPolicy(publicUrl: string | null): string {
+  const own = publicUrl ? `'self' ${new URL(publicUrl).origin}` : "'self'";
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src ${own} data: blob:`,
+    "font-src 'self' data:",
+    `media-src ${own} blob:`,
+    `connect-src ${own}`,
+    `frame-src ${own}`,
+    "worker-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+function pageHeaders(reply: FastifyReply, policy: string): void {
+  reply
+    .header('Content-Security-Policy', policy)
+    .header('X-Frame-Options', 'DENY')
+    .header('Referrer-Policy', 'no-referrer');
+}
+
 function fileVersion(path: string): FileVersion | null {
   try {
     const info = statSync(path);
@@ -139,6 +171,7 @@ export function serveWebApp(
   staticDir: string,
   request: FastifyRequest,
   reply: FastifyReply,
+  policy: string,
 ): boolean {
   if (request.method !== 'GET' && request.method !== 'HEAD') return false;
   let path: string;
@@ -158,9 +191,7 @@ export function serveWebApp(
   if (version !== null) {
     const ext = extname(file).toLowerCase();
     const type = webTypes[ext] ?? 'application/octet-stream';
-    if (ext === '.html') {
-      reply.header('X-Frame-Options', 'SAMEORIGIN').header('Referrer-Policy', 'no-referrer');
-    }
+    if (ext === '.html') pageHeaders(reply, policy);
     send(request, reply, version, type, isContentNamed(relative));
     return true;
   }
@@ -168,7 +199,7 @@ export function serveWebApp(
   if (extname(relative) !== '') return false;
   const index = fileVersion(join(staticDir, 'index.html'));
   if (index === null) return false;
-  reply.header('X-Frame-Options', 'SAMEORIGIN').header('Referrer-Policy', 'no-referrer');
+  pageHeaders(reply, policy);
   send(request, reply, index, webTypes['.html'], false);
   return true;
 }

@@ -10,6 +10,9 @@ import { Colors, Typography } from '../../ui/theme';
 import type { AccountRoutes } from './accountRoutes';
 import { MenuScreen } from './MenuScreen';
 
+// Shown where the backend has no snippet for it.
+const VERSION = 'Version';
+
 /** The account tab's menu. Signing out is confirmed in a sheet; the navigation map does the rest. */
 export function AccountScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<AccountRoutes>>();
@@ -62,7 +65,7 @@ export function AccountScreen() {
         >
           {t('popup_privacy_policy')}
         </Text>
-        <Text style={styles.footerText}>{`Version ${APP_VERSION}`}</Text>
+        <Text style={styles.footerText}>{`${t('version') || VERSION} ${APP_VERSION}`}</Text>
       </View>
     </MenuScreen>
   );

@@ -14,8 +14,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { selectBadges } from '../../state/badgesSlice';
 import { useAppSelector } from '../../state/hooks';
+import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { badgePictures } from '../../ui/badgePictures';
+import { countedText } from '../../ui/countedText';
+import { pieceGap } from '../../ui/joinPieces';
 import { Icon } from '../../ui/icons/Icon';
 import { Colors, Typography, scaleVertical } from '../../ui/theme';
 import type { AccountRoutes } from './accountRoutes';
@@ -58,6 +61,7 @@ export function Badges() {
   const { width } = useWindowDimensions();
   const record = useAppSelector(selectBadges);
   const total = shown(record?.total_badges);
+  const gap = pieceGap(useAppSelector(selectLanguage));
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -119,8 +123,8 @@ export function Badges() {
             {t('your_badges')}
           </Text>
           <Text style={styles.description}>
-            {`${t('you_have_collected')} `}
-            <Text style={styles.navy}>{`${total} ${t('badges')}`}</Text>
+            {`${t('you_have_collected')}${gap}`}
+            <Text style={styles.navy}>{`${total}${gap}${countedText(t, 'badges', total)}`}</Text>
             {`\n${t('keep_learning_earn_more')}`}
           </Text>
           <BackToHomeButton onPress={() => navigation.navigate('Home')} />

@@ -23,6 +23,9 @@ import { passwordErrorLines } from './passwordErrorLines';
 
 type Field = 'current' | 'fresh' | 'confirmation';
 
+// Shown where the backend has no snippet for the toast.
+const CHANGED_TITLE = 'Change Password';
+const CHANGED_TEXT = 'Your password has been changed.';
 const NOT_CHANGED = 'The password could not be changed. Please try again.';
 
 /** Replaces the password. The backend sets every rule; its own messages are shown as they come. */
@@ -50,14 +53,24 @@ export function ChangePassword() {
       result = undefined;
     }
     if (result !== null && typeof result === 'object' && 'data' in result) {
-      showToast('success', 'Change Password', 'Your password has been changed.');
+      showToast(
+        'success',
+        t('toast_password_changed_title') || CHANGED_TITLE,
+        t('toast_password_changed_text') || CHANGED_TEXT,
+      );
       setErrorRecord(undefined);
       setTexts({ current: '', fresh: '', confirmation: '' });
       return;
     }
     setErrorRecord(result);
     // Without a readable refusal there is no line to show; say at least that nothing changed.
-    if (passwordErrorLines(result).length === 0) showToast('error', 'Change Password', NOT_CHANGED);
+    if (passwordErrorLines(result).length === 0) {
+      showToast(
+        'error',
+        t('toast_error_title') || CHANGED_TITLE,
+        t('toast_error_text') || NOT_CHANGED,
+      );
+    }
   };
 
   return (

@@ -17,6 +17,9 @@ import { Colors, ResusableStyles } from '../../ui/theme';
 import { isProfileUnchanged } from './isProfileUnchanged';
 import { showFailureToast } from './showFailureToast';
 
+// Shown where the backend has no snippet for the toast.
+const UPDATED_TITLE = 'Update Profile';
+const UPDATED_TEXT = 'Username and Avatar has been updated!';
 const UPDATE_FAILED = 'The profile could not be updated. Please try again.';
 
 /** Username and avatar. The backend judges every value; the device only spots "nothing changed". */
@@ -44,23 +47,34 @@ export function ChangeProfile() {
     setAvatarId(id);
   };
 
+  const failed = (result: unknown) =>
+    showFailureToast(
+      t('toast_error_title') || UPDATED_TITLE,
+      result,
+      t('toast_error_text') || UPDATE_FAILED,
+    );
+
   const update = async () => {
     let result: Awaited<ReturnType<typeof updateProfile>>;
     try {
       result = await updateProfile(language, username, avatarId);
     } catch {
       // Only an unreadable stored credential ends up here.
-      showFailureToast('Update Profile', undefined, UPDATE_FAILED);
+      failed(undefined);
       return;
     }
     if (result !== null && typeof result === 'object' && 'status' in result) {
       // Only exactly 200 counts; another success status is left alone, as the backend never sends one.
       if (result.status !== 200) return;
-      showToast('success', 'Update Profile', 'Username and Avatar has been updated!');
+      showToast(
+        'success',
+        t('toast_profile_updated_title') || UPDATED_TITLE,
+        t('toast_profile_updated_text') || UPDATED_TEXT,
+      );
       dispatch(setUser(language));
       return;
     }
-    showFailureToast('Update Profile', result, UPDATE_FAILED);
+    failed(result);
   };
 
   return (

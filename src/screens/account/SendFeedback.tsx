@@ -27,6 +27,8 @@ import type { AccountRoutes } from './accountRoutes';
 import { FormOverlay } from './FormOverlay';
 import { showFailureToast } from './showFailureToast';
 
+// Shown where the backend has no snippet for the toast.
+const SEND_TITLE = 'Send Feedback';
 const SEND_FAILED = 'Your feedback could not be sent. Please try again.';
 
 /** Whether the form may be sent: a type is picked and something is written. */
@@ -93,7 +95,11 @@ export function SendFeedback() {
       setDescription('');
       return;
     }
-    showFailureToast('Send Feedback', result, SEND_FAILED);
+    showFailureToast(
+      t('toast_error_title') || SEND_TITLE,
+      result,
+      t('toast_error_text') || SEND_FAILED,
+    );
   };
 
   const renderItem = ({

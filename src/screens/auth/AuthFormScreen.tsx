@@ -49,6 +49,7 @@ const styles = StyleSheet.create({
   title: { ...ResusableStyles.title, textAlign: 'center' },
   subtitle: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
     fontSize: Typography.FONT_SIZE_18,
     lineHeight: Typography.LINE_HEIGHT_25,
     color: Colors.navy,

@@ -5,7 +5,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackgroundArt } from '../../ui/BackgroundArt';
 import { Colors, ResusableStyles, scaleVertical } from '../../ui/theme';
-import { useAppDispatch } from '../../state/hooks';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectLanguage } from '../../state/languageSlice';
+import { pieceGap, punctuation } from '../../ui/joinPieces';
 import { resetEmailSent } from '../../state/userSlice';
 import { useSnippets } from '../../state/useSnippets';
 import type { AuthRoutes } from './authRoutes';
@@ -17,6 +19,7 @@ export function CheckEmail() {
   const { email, forgotPassword } = useRoute<RouteProp<AuthRoutes, 'CheckEmail'>>().params;
   const dispatch = useAppDispatch();
   const t = useSnippets();
+  const language = useAppSelector(selectLanguage);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -42,9 +45,9 @@ export function CheckEmail() {
           {t('check_your_email')}
         </Text>
         <Text style={styles.description}>
-          {`${t('email_sent_to')} `}
+          {`${t('email_sent_to')}${pieceGap(language)}`}
           <Text style={styles.address}>{email}</Text>
-          {`.\n${forgotPassword ? t('reset_link_sent') : t('follow_instructions')}`}
+          {`${punctuation(language, '.')}\n${forgotPassword ? t('reset_link_sent') : t('follow_instructions')}`}
         </Text>
         {/* Back to the login screen already in the stack, or a new one on top. */}
         <PrimaryButton

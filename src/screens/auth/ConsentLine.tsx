@@ -1,5 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useAppSelector } from '../../state/hooks';
+import { selectLanguage } from '../../state/languageSlice';
+import { pieceGap } from '../../ui/joinPieces';
 import { Colors, Typography } from '../../ui/theme';
 import { CheckBox } from './CheckBox';
 import { TextLink } from './TextLink';
@@ -23,16 +26,17 @@ interface Props {
  */
 export function ConsentLine(props: Props) {
   const { checked, onToggle, consentText, agreementText, andText, policyText } = props;
+  const gap = pieceGap(useAppSelector(selectLanguage));
   return (
     <View style={styles.line}>
       <CheckBox
         checked={checked}
         onToggle={onToggle}
-        label={`${consentText} ${agreementText}${andText}${policyText}`}
+        label={`${consentText}${gap}${agreementText}${andText}${policyText}`}
       />
       <View style={styles.texts}>
         <Text style={styles.text} numberOfLines={2}>
-          {`${consentText} `}
+          {`${consentText}${gap}`}
         </Text>
         <TextLink text={agreementText} onPress={props.onOpenAgreement} style={styles.text} />
         <Text style={styles.text}>{andText}</Text>

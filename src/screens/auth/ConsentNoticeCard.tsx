@@ -3,7 +3,10 @@ import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { webProps } from '../../ui/webProps';
 import { useReducedMotion } from '../../ui/useReducedMotion';
 import { Colors, Sizes, Typography } from '../../ui/theme';
+import { useAppSelector } from '../../state/hooks';
+import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
+import { pieceGap } from '../../ui/joinPieces';
 
 interface Props {
   visible: boolean;
@@ -21,6 +24,7 @@ interface Props {
 export function ConsentNoticeCard(props: Props) {
   const t = useSnippets();
   const reduceMotion = useReducedMotion();
+  const gap = pieceGap(useAppSelector(selectLanguage));
   const agreement = t('popup_user_agreement');
   const policy = t('popup_privacy_policy');
   return (
@@ -53,7 +57,7 @@ export function ConsentNoticeCard(props: Props) {
                 </Text>
               ))}
               <View style={styles.links}>
-                <Text style={styles.line}>{`${t('popup_read_complete')} `}</Text>
+                <Text style={styles.line}>{`${t('popup_read_complete')}${gap}`}</Text>
                 <Text
                   accessibilityRole="link"
                   accessibilityLabel={agreement}

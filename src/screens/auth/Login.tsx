@@ -16,6 +16,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { TextField } from '../../ui/TextField';
 import { TextLink } from './TextLink';
 import { loginErrorLines } from './loginErrorLines';
+import { pieceGap, punctuation } from '../../ui/joinPieces';
 
 export function Login() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
@@ -41,7 +42,7 @@ export function Login() {
   const signIn = () => dispatch(setLoggedIn({ email, password, language }));
 
   return (
-    <AuthFormScreen title={`${t('welcome')}!`} subtitle={t('sign_in')}>
+    <AuthFormScreen title={`${t('welcome')}${punctuation(language, '!')}`} subtitle={t('sign_in')}>
       <TextField
         label={t('email_address')}
         value={email}
@@ -87,7 +88,7 @@ export function Login() {
           style={styles.footerLink}
         />
         <View style={styles.footerRow}>
-          <Text style={styles.footerText}>{`${t('dont_have_account')}  `}</Text>
+          <Text style={styles.footerText}>{`${t('dont_have_account')}${pieceGap(language)}`}</Text>
           <TextLink
             text={t('sign_up')}
             onPress={() => navigation.navigate('StepOne', undefined, { pop: true })}

@@ -50,13 +50,29 @@ afterEach(() => {
 });
 
 describe('a fresh visit', () => {
-  test('applies Chinese at once and asks for consent', async () => {
-    const { store } = await renderAuthRoute('StepOne', { state: stateWith(false, 'en') });
-    expect(store.getState().language.language).toBe('zh');
-    // The snippet fetch was requested: it raises the slice's loading flag.
-    expect(store.getState().language.loading).toBe(true);
+  test.each([
+    ['a first start on an English phone', null, 'en-GB', 'en', 'English'],
+    ['a first start on an Irish phone', null, 'ga-IE', 'ga', 'Irish'],
+    ['a first start on a Chinese phone', null, 'zh-Hans-CN', 'zh', '中文'],
+    ['a first start on a French phone: Chinese', null, 'fr-FR', 'zh', '中文'],
+    ['after an account deletion in Irish', 'ga', 'en-GB', 'ga', 'Irish'],
+  ] as const)('%s applies its language at once and asks for consent', async (...row) => {
+    const [, stored, deviceLocale, expected, button] = row;
+    jest
+      .spyOn(Intl, 'DateTimeFormat')
+      .mockImplementation(
+        () => ({ resolvedOptions: () => ({ locale: deviceLocale }) }) as Intl.DateTimeFormat,
+      );
+    const { store, dispatched } = await renderAuthRoute('StepOne', {
+      state: stateWith(false, stored),
+    });
+    expect(dispatched('language/setLanguage', 'language/setSnippets')).toEqual([
+      ['language/setLanguage', expected],
+      ['language/setSnippets', expected],
+    ]);
+    expect(store.getState().language.language).toBe(expected);
     expect(firstShown()).toBe(true);
-    expect(screen.getByRole('radio', { name: '中文' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: button })).toBeChecked();
   });
 
   test('picking a language applies it; tapping the chosen one again dispatches nothing', async () => {
@@ -96,14 +112,14 @@ describe('the consent notices', () => {
     jest.useFakeTimers();
     jest.replaceProperty(Platform, 'OS', os);
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
-    const { store } = await renderAuthRoute('StepOne', { state: stateWith(false, 'en') });
+    const { store } = await renderAuthRoute('StepOne', { state: stateWith(false, 'zh') });
     await fireEvent.press(screen.getByRole('button', { name: 'popup_1_disagree' }));
     await act(() => jest.advanceTimersByTime(SECOND_NOTICE_DELAY_MS));
     await fireEvent.press(screen.getByRole('button', { name: 'popup_2_disagree' }));
     expect(secondShown()).toBe(false);
     expect(exit).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(store.getState().user.userPrivacyAgreed).toBe(false);
-    // The interface is in Chinese: the screen applied it on arrival.
+    // The notice that stands in for closing speaks the interface's language, Chinese here.
     const readAgain = screen.queryByRole('button', { name: '重新阅读通知' });
     expect(readAgain !== null).toBe(!closes);
     if (readAgain) {

@@ -22,6 +22,8 @@ import { SecondConsentNotice } from './SecondConsentNotice';
 import { exitApp } from './exitApp';
 import type { LanguageCode } from '../../state/LanguageCode';
 import { signUpLanguages } from './signUpLanguages';
+import { deviceLanguage } from '../../ui/deviceLanguage';
+import { pieceGap } from '../../ui/joinPieces';
 
 export function StepOne() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
@@ -31,8 +33,10 @@ export function StepOne() {
   const { userPrivacyAgreed } = useAppSelector(usersSelector);
   const language = useAppSelector(selectLanguage);
 
-  // Every visit starts in Chinese, whatever the interface had before.
-  const [code, setCode] = useState<LanguageCode>('zh');
+  // A first start speaks the device's language (when the interface has it) so that the consent
+  // notices can be read; a student who has had a language (after an account deletion, or from
+  // the login screen's sign-up link) keeps it.
+  const [code, setCode] = useState<LanguageCode>(() => language ?? deviceLanguage());
   const [firstVisible, setFirstVisible] = useState(false);
   const [secondVisible, setSecondVisible] = useState(false);
   const [consentRequired, setConsentRequired] = useState(false);
@@ -112,7 +116,7 @@ export function StepOne() {
           <PrimaryButton label={t('continue')} onPress={onContinue} style={styles.continue} />
           <Text style={styles.footer}>
             <Text style={styles.footerAccent}>{t('dont_worry')}</Text>
-            {` ${t('speak_language')}`}
+            {`${pieceGap(language)}${t('speak_language')}`}
           </Text>
           <Image
             source={require('../../assets/images/Logo.png')}
@@ -153,6 +157,7 @@ const styles = StyleSheet.create({
   title: { ...ResusableStyles.title },
   subtitle: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
     fontSize: Typography.FONT_SIZE_18,
     lineHeight: Typography.LINE_HEIGHT_25,
     color: Colors.navy,
@@ -165,6 +170,7 @@ const styles = StyleSheet.create({
   },
   heading: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
     fontSize: Typography.FONT_SIZE_21,
     lineHeight: Typography.LINE_HEIGHT_28,
     color: Colors.navy,
@@ -197,6 +203,7 @@ const styles = StyleSheet.create({
   },
   languageName: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
     fontSize: Typography.FONT_SIZE_21,
     lineHeight: Typography.LINE_HEIGHT_28,
     color: Colors.white,
@@ -204,6 +211,7 @@ const styles = StyleSheet.create({
   continue: { height: scaleVertical(56.5) },
   footer: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
+    fontWeight: Typography.FONT_WEIGHT_BOLD,
     fontSize: Typography.FONT_SIZE_14,
     lineHeight: Typography.LINE_HEIGHT_20,
     color: Colors.midBlueGreyText,

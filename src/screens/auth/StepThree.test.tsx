@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../app/navigate';
 import { configureApi } from '../../api/config';
 import type { ErrorRecord } from '../../state/ErrorRecord';
+import type { LanguageCode } from '../../state/LanguageCode';
 import { setSignedUpErrors } from '../../state/userSlice';
 import { startFixtureServer, type FixtureServer } from '../../../test/fixtureServer';
 import { currentRoute, keyedSnippets } from '../../../test/renderRoute';
@@ -30,7 +31,7 @@ const lineKeys = ['email_taken', 'email_invalid', 'password_chars', 'password_no
 
 function state(emailSent: boolean | null = null, errors: ErrorRecord = null) {
   return {
-    language: { loading: false, errors: null, language: 'zh' as const, snippets },
+    language: { loading: false, errors: null, language: 'en' as LanguageCode, snippets },
     user: {
       user: null,
       newUser: true,
@@ -102,7 +103,7 @@ describe('the sign-up button', () => {
 });
 
 describe('the consent line', () => {
-  test('joins the Chinese texts with no spaces around `popup_and`', async () => {
+  test('joins the Chinese texts with no spaces at all', async () => {
     const texts = {
       checkbox: { text: '我已阅读并同意' },
       popup_user_agreement: { text: '用户协议' },
@@ -110,12 +111,15 @@ describe('the consent line', () => {
       popup_privacy_policy: { text: '隐私政策' },
     };
     const s = state();
-    await open({ ...s, language: { ...s.language, snippets: { ...snippets, ...texts } } });
+    await open({
+      ...s,
+      language: { ...s.language, language: 'zh', snippets: { ...snippets, ...texts } },
+    });
     const asGiven = { normalizer: (text: string) => text };
-    expect(screen.getByText('我已阅读并同意 ', asGiven)).toBeOnTheScreen();
+    expect(screen.getByText('我已阅读并同意', asGiven)).toBeOnTheScreen();
     expect(screen.getByText('和', asGiven)).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: /^我已阅读/ }).props.accessibilityLabel).toBe(
-      '我已阅读并同意 用户协议和隐私政策',
+      '我已阅读并同意用户协议和隐私政策',
     );
   });
 });
@@ -250,7 +254,7 @@ describe('signing up', () => {
       avatar_id: 7,
       device_id: '0',
     });
-    expect(server.requests[0].header('kv-language')).toBe('zh');
+    expect(server.requests[0].header('kv-language')).toBe('en');
   });
 
   test('a refusal through the backend shows the recognised line and stays', async () => {

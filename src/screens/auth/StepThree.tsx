@@ -16,6 +16,7 @@ import { PasswordField } from '../../ui/PasswordField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { TextField } from '../../ui/TextField';
 import { signUpErrorLines } from './signUpErrorLines';
+import { pieceGap } from '../../ui/joinPieces';
 
 export function StepThree() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
@@ -60,7 +61,8 @@ export function StepThree() {
       }),
     );
 
-  const termsLabel = `${t('i_agree')} ${t('terms_and_conditions')}`;
+  const gap = pieceGap(language);
+  const termsLabel = `${t('i_agree')}${gap}${t('terms_and_conditions')}`;
 
   return (
     <AuthFormScreen
@@ -123,7 +125,7 @@ export function StepThree() {
           style={styles.termsTextBox}
         >
           <Text style={styles.lineText} numberOfLines={2}>
-            {`${t('i_agree')} `}
+            {`${t('i_agree')}${gap}`}
             <Text style={styles.underline}>{t('terms_and_conditions')}</Text>
           </Text>
         </Pressable>

@@ -17,6 +17,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { TextField } from '../../ui/TextField';
 import { TextLink } from './TextLink';
 import { isUsernameTaken, otherUsernameTexts } from './isUsernameTaken';
+import { pieceGap } from '../../ui/joinPieces';
 
 export function StepTwo() {
   const navigation = useNavigation<NativeStackNavigationProp<AuthRoutes>>();
@@ -112,7 +113,7 @@ export function StepTwo() {
         busyContent={loading ? <ActivityIndicator color={Colors.onOrange} size={39} /> : undefined}
       />
       <View style={styles.footer}>
-        <Text style={styles.footerText}>{`${t('already_have_account')} `}</Text>
+        <Text style={styles.footerText}>{`${t('already_have_account')}${pieceGap(language)}`}</Text>
         <TextLink
           text={t('sign_in')}
           onPress={() => navigation.navigate('Login', undefined, { pop: true })}

@@ -13,10 +13,12 @@ type AudioPlayerProps = {
   /** The clip's file name in the backend's audio folder. */
   audioUrl: string;
   language: string | null;
+  /** Names the clip in the button's label where a screen has several (the term in each language). */
+  clipTitle?: string;
 };
 
 /** The round pronunciation button beside the term's title. */
-export function AudioPlayer({ audioUrl, language }: AudioPlayerProps) {
+export function AudioPlayer({ audioUrl, language, clipTitle }: AudioPlayerProps) {
   const t = useSnippets();
   const isFocused = useIsFocused();
   const [playing, setPlaying] = useState(false);
@@ -64,10 +66,11 @@ export function AudioPlayer({ audioUrl, language }: AudioPlayerProps) {
     }
   };
 
-  const label =
+  const action =
     playing && !paused
       ? t('pause_pronunciation') || 'Pause pronunciation'
       : t('play_pronunciation') || 'Play pronunciation';
+  const label = clipTitle ? `${action}: ${clipTitle}` : action;
   return (
     <Pressable
       style={styles.button}

@@ -1,8 +1,12 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { webProps } from '../../ui/webProps';
+import { useAppSelector } from '../../state/hooks';
+import type { LanguageCode } from '../../state/LanguageCode';
+import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { badgePicture } from '../../ui/badgePictures';
+import { pieceGap, punctuation } from '../../ui/joinPieces';
 import { Colors, Typography, scalePX } from '../../ui/theme';
 import type { QuizBadge } from './quizParts';
 
@@ -18,11 +22,16 @@ export function badgeSentence(
   t: (key: string) => string,
   first: QuizBadge | undefined,
   second: QuizBadge | undefined,
+  language?: LanguageCode | null,
 ): string {
   if (!first) return '';
-  const firstHalf = `${t('earned_a')} ${shown(first.type)} ${t('badge')} (${shown(first.value)})`;
-  if (!second) return `${firstHalf}.`;
-  return `${firstHalf} ${t('and_a')} ${shown(second.type)} ${t('badge')} (${shown(second.value)}).`;
+  const gap = pieceGap(language);
+  const half = (lead: string, badge: QuizBadge) =>
+    [lead, shown(badge.type), t('badge')].join(gap) +
+    `${gap}${punctuation(language, '(')}${shown(badge.value)}${punctuation(language, ')')}`;
+  const stop = punctuation(language, '.');
+  if (!second) return `${half(t('earned_a'), first)}${stop}`;
+  return `${half(t('earned_a'), first)}${gap}${half(t('and_a'), second)}${stop}`;
 }
 
 function BadgePicture({ badge }: { badge: QuizBadge | undefined }) {
@@ -43,8 +52,9 @@ function BadgePicture({ badge }: { badge: QuizBadge | undefined }) {
 /** The badges a completed quiz brought. */
 export function BadgeAward({ quizBadges }: { quizBadges: QuizBadge[] }) {
   const t = useSnippets();
+  const language = useAppSelector(selectLanguage);
   const [first, second] = quizBadges;
-  const sentence = badgeSentence(t, first, second);
+  const sentence = badgeSentence(t, first, second, language);
   return (
     <View style={styles.panel} testID="badge-award">
       <View style={styles.row}>

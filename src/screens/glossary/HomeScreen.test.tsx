@@ -176,6 +176,36 @@ describe('the commit after a search without matches', () => {
   });
 });
 
+describe('no delay after a search that matched in one list only', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['topics only', answer([], [topic(4, 'Cells')])],
+    ['terms only', answer([term(7, 'Cell wall')], [])],
+  ])(
+    'after a search matching %s, a search without matches shows its text at once',
+    async (_c, first) => {
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      server.on('GET', '/api/categories/search', (req) =>
+        req.query.get('search') === 'cell' ? first : answer([], []),
+      );
+      await renderGlossaryRoute({ state: state() });
+      await submit('cell');
+      for (let i = 0; i < 200 && searches().length < 1; i += 1) {
+        await act(async () => new Promise((r) => setImmediate(r)));
+      }
+      await waitFor(() => expect(screen.queryByText(/_results \(1\)$/)).toBeOnTheScreen());
+
+      await submit('zxcv');
+      // No timer runs: what shows is what the answer and the commit made at once.
+      for (let i = 0; i < 200 && screen.queryByTestId('no-match-panel') === null; i += 1) {
+        await act(async () => new Promise((r) => setImmediate(r)));
+      }
+      expect(within(screen.getByTestId('no-match-panel')).getByText('zxcv')).toBeOnTheScreen();
+    },
+  );
+});
+
 describe('the search field', () => {
   test('erasing the field searches for the empty text; the clear button sends nothing', async () => {
     server.on('GET', '/api/categories/search', answer([term(7, 'Cell wall')], []));
@@ -231,6 +261,39 @@ describe('the upper part', () => {
       );
       expect(screen.queryByTestId('home-badges')).toBeNull();
     }
+  });
+
+  test.each([
+    [
+      'one badge',
+      'en',
+      1,
+      { so_far_one: { text: 'so_far_one' } },
+      'you_have_collected 1 so_far_one',
+    ],
+    ['one badge, without a singular', 'en', 1, {}, 'you_have_collected 1 so_far'],
+    ['two badges', 'en', 2, { so_far_one: { text: 'so_far_one' } }, 'you_have_collected 2 so_far'],
+    [
+      'one badge in Chinese: no spaces',
+      'zh',
+      1,
+      { you_have_collected: { text: '你目前已收集' }, so_far_one: { text: '枚徽章' } },
+      '你目前已收集1枚徽章',
+    ],
+  ] as const)('the count line with %s', async (_case, language, total, texts, line) => {
+    server.on('GET', '/api/student/badges', {
+      status: 200,
+      json: { data: { total_badges: total } },
+    });
+    const s = state();
+    await renderGlossaryRoute({
+      state: {
+        ...s,
+        language: { ...s.language!, language, snippets: { ...snippets, ...texts } },
+      },
+    });
+    expect(await screen.findByTestId('home-badges')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('home-badges')).getByText(line)).toBeOnTheScreen();
   });
 
   test('recent terms are sorted by title with the locale comparison and open their term', async () => {

@@ -21,6 +21,8 @@ import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { setTopics } from '../../state/topicsSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { badgePictures } from '../../ui/badgePictures';
+import { countedText } from '../../ui/countedText';
+import { pieceGap } from '../../ui/joinPieces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { RecentTerms } from './RecentTerms';
@@ -111,6 +113,8 @@ export function HomeScreen() {
       ? subjects.filter((subject) => startsWithIgnoringCase(subject.title, committed))
       : subjects;
 
+  const gap = pieceGap(language);
+
   return (
     <KeyboardAvoidingView
       style={styles.screen}
@@ -137,8 +141,9 @@ export function HomeScreen() {
             <View style={styles.badgeTexts}>
               <Text style={styles.keepLearning}>{t('keep_learning')}</Text>
               <Text style={styles.collected}>
-                {t('you_have_collected')} <Text style={styles.bold}>{totalBadges}</Text>{' '}
-                {t('so_far')}
+                {`${t('you_have_collected')}${gap}`}
+                <Text style={styles.bold}>{totalBadges}</Text>
+                {`${gap}${countedText(t, 'so_far', totalBadges)}`}
               </Text>
             </View>
           </View>

@@ -13,6 +13,7 @@ import {
 import { webProps } from '../../ui/webProps';
 import { Colors, Typography, scalePX } from '../../ui/theme';
 import { CarouselDots } from './CarouselDots';
+import { useScrollRest } from './useScrollRest';
 
 type MediaStripProps<T> = {
   heading: string;
@@ -46,6 +47,7 @@ export function MediaStrip<T>({
     () => [pageStyle, { width: windowWidth * pageShare }],
     [pageStyle, pageShare, windowWidth],
   );
+  const restProps = useScrollRest(onScrollEnd);
 
   return (
     <View style={styles.block}>
@@ -59,7 +61,7 @@ export function MediaStrip<T>({
         pagingEnabled
         nestedScrollEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
+        {...restProps}
         style={stripStyle}
         testID={testID}
         // Which page is in view, as the dots below show it: "Pictures 2/3".

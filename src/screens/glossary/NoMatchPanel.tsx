@@ -1,17 +1,22 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { useAppSelector } from '../../state/hooks';
+import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
+import { pieceGap } from '../../ui/joinPieces';
 import { Colors, Typography, scalePX } from '../../ui/theme';
 import { glossaryPictures } from './glossaryPictures';
 
 /** Shown when the committed search matched neither a term nor a topic. */
 export function NoMatchPanel({ searchText }: { searchText: string }) {
   const t = useSnippets();
+  const gap = pieceGap(useAppSelector(selectLanguage));
   return (
     <View style={styles.panel} testID="no-match-panel">
       {/* A pasted paragraph or one endless word must wrap inside the panel, not run off it. */}
       <Text style={[styles.line, styles.searchLine]} numberOfLines={SEARCH_LINES}>
-        {t('no_search_matches')} <Text style={styles.bold}>{searchText}</Text>
+        {`${t('no_search_matches')}${gap}`}
+        <Text style={styles.bold}>{searchText}</Text>
       </Text>
       <Text style={styles.line}>{t('use_different_term')}</Text>
       <Image

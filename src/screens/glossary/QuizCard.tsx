@@ -10,7 +10,7 @@ import { choiceKeys } from '../../ui/choiceKeys';
 import { useAriaDisabled } from '../../ui/useAriaDisabled';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { uploadedImage } from '../../ui/uploadedImage';
-import { shownQuestion, shuffled, type QuizAnswer } from './quizParts';
+import { isQuizComplete, shownQuestion, shuffled, type QuizAnswer } from './quizParts';
 
 type QuizCardProps = {
   earnBadgeText: string;
@@ -24,7 +24,17 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
   const t = useSnippets();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const question = shownQuestion(quiz);
-  const [selected, setSelected] = useState<QuizAnswer | null>(null);
+  const completed = isQuizComplete(quiz);
+  // A choice belongs to one quiz as it stood when it was made: another term's quiz, or this one
+  // come back completed, starts without one. The same quiz fetched again keeps it.
+  const quizKey = `${String(question?.id)}:${completed ? 'complete' : 'open'}`;
+  const [choice, setChoice] = useState<{ quizKey: string; answerId: QuizAnswer['id'] } | null>(
+    null,
+  );
+  const selected =
+    choice !== null && choice.quizKey === quizKey
+      ? (answers.find((answer) => answer.id === choice.answerId) ?? null)
+      : null;
   const [submitting, setSubmitting] = useState(false);
   // A new list (another term, or the same one fetched again) gets a new order.
   const ordered = useMemo(() => shuffled(answers), [answers]);
@@ -36,7 +46,7 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
   useEffect(() => {
     if (lastLanguage.current === language) return;
     lastLanguage.current = language;
-    setSelected(null);
+    setChoice(null);
   }, [language]);
 
   if (!question) return null;
@@ -59,10 +69,11 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
       <View style={styles.headingRow}>
         <Image source={badgePictures.blue} style={styles.badge} accessible={false} />
         <Text style={styles.heading} accessibilityRole="header" {...webProps({ 'aria-level': 2 })}>
-          {earnBadgeText}
+          {completed ? t('quiz_completed') : earnBadgeText}
         </Text>
       </View>
-      <Text style={styles.prompt}>{t('answer_a_question')}</Text>
+      {/* Won already: a further right answer brings no badge, so none is promised. */}
+      {completed ? null : <Text style={styles.prompt}>{t('answer_a_question')}</Text>}
       <Text style={styles.question} nativeID={questionId}>
         Q. {question.question ?? ''}
       </Text>
@@ -77,7 +88,7 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
       <View accessibilityRole="radiogroup" aria-labelledby={questionId}>
         {ordered.map((answer, index) => {
           const checked = selected !== null && selected.id === answer.id;
-          const choose = () => setSelected(answer);
+          const choose = () => setChoice({ quizKey, answerId: answer.id });
           return (
             <Pressable
               key={`${String(answer.id)}-${index}`}

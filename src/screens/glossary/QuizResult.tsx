@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   StackActions,
@@ -15,10 +15,11 @@ import { selectLanguage } from '../../state/languageSlice';
 import { selectTerm, setTerm } from '../../state/termSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { BackgroundArt } from '../../ui/BackgroundArt';
+import { pieceGap, punctuation } from '../../ui/joinPieces';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { glossaryPictures } from './glossaryPictures';
 import type { QuizResultParams } from './glossaryRoutes';
-import { answerList } from './quizParts';
+import { answerList, isQuizComplete } from './quizParts';
 
 /** After a quiz answer: congratulations, or the right answer. */
 export function QuizResult() {
@@ -31,6 +32,9 @@ export function QuizResult() {
   const language = useAppSelector(selectLanguage);
   const term = useAppSelector(selectTerm);
   const rightAnswer = answerList(term?.answers)?.find((answer) => answer.is_correct === true);
+  // Taken as the result opens, before the refresh below marks a first win complete as well: a
+  // quiz won before brings no new badge, so none is announced.
+  const [wonBefore] = useState(() => isQuizComplete(term?.quiz));
 
   useEffect(() => {
     if (!correct) return;
@@ -70,13 +74,14 @@ export function QuizResult() {
             {t('well_done')}
             {'\n'}
             {t('correct_answer')}
-            {'\n'}
-            {t('earned_badge')}
+            {wonBefore ? null : `\n${t('earned_badge')}`}
           </Text>
         ) : (
           <Text style={styles.text}>
-            {t('correct_answer_was')}{' '}
-            <Text style={styles.answer}>{`${rightAnswer?.title ?? ''}.`}</Text>
+            {`${t('correct_answer_was')}${pieceGap(language)}`}
+            <Text style={styles.answer}>
+              {`${rightAnswer?.title ?? ''}${punctuation(language, '.')}`}
+            </Text>
             {'\n'}
             {t('better_luck')}
           </Text>

@@ -99,3 +99,27 @@ test('a topic result opens its terms with its colour', async () => {
     ['topic/setSubTopics', { language: 'en', topicId: 5, topicColour: '#123456' }],
   ]);
 });
+
+test('a result found by its title in another language shows that title beside its own', async () => {
+  server.on(
+    'GET',
+    '/api/categories/search',
+    answer(
+      [
+        { id: 7, title: 'Cill', matched_title: 'Cell', matched_language: 'en' },
+        { id: 8, title: 'Balla cille' },
+      ],
+      [{ id: 3, title: 'Cealla', children: 4, matched_title: '细胞学', matched_language: 'zh' }],
+    ),
+  );
+  await renderGlossaryRoute({ tab: 'Search', state });
+  await fireEvent.changeText(field(), 'cell');
+  await fireEvent(field(), 'submitEditing');
+  expect(await screen.findByText('term_results (2)')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('matched-title')).toHaveLength(2);
+  expect(screen.getByText('Cell')).toBeOnTheScreen();
+  expect(screen.getByText('细胞学')).toBeOnTheScreen();
+  for (const name of ['Cill, Cell', 'Balla cille', 'Cealla, 细胞学 (4)']) {
+    expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+  }
+});

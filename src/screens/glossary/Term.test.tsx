@@ -27,6 +27,9 @@ const snippets = keyedSnippets([
   'back_to_topic',
   'view_badges',
   'visualize_it',
+  'well_done',
+  'correct_answer',
+  'earned_badge',
 ]);
 
 const answers = [
@@ -277,6 +280,83 @@ describe('the quiz card', () => {
   });
 });
 
+describe('one quiz, one choice', () => {
+  const completeQuiz = {
+    0: { id: 9, question: 'Where are the genes?' },
+    id: 9,
+    status: 'complete',
+  };
+  const otherTerm = makeTerm({
+    id: 22,
+    title: 'Atom',
+    quiz: { 0: { id: 10, question: 'What is smallest?' }, id: 10, status: 'incomplete' },
+    answers: [
+      { id: 1, title: 'Nucleus', is_correct: false },
+      { id: 4, title: 'Quark', is_correct: true },
+    ],
+  });
+
+  test.each([
+    // Same answer ids as the first term: a choice carried over by id would show as made.
+    ['another term is stored: the choice goes', otherTerm, false],
+    // The card keeps its choice for the same quiz, so that it can be sent again.
+    ['the same quiz is fetched again: the choice stays', makeTerm({ answers: [...answers] }), true],
+    [
+      'the same quiz comes back completed: the choice goes',
+      makeTerm({ quiz: completeQuiz, answers: [...answers] }),
+      false,
+    ],
+  ] as const)('when %s', async (_case, next, kept) => {
+    const { store } = await renderGlossaryRoute({ home: atTerm, state: state(makeTerm()) });
+    await fireEvent.press(screen.getByRole('radio', { name: 'Nucleus' }));
+    await act(async () => store.dispatch(setTermSuccess(next)));
+    expect(
+      screen.getAllByRole('radio').some((radio) => radio.props.accessibilityState.checked),
+    ).toBe(kept);
+    const submit = screen.getByRole('button', { name: 'submit_answer' });
+    if (kept) expect(submit).toBeEnabled();
+    else {
+      expect(submit).toBeDisabled();
+      await fireEvent.press(submit);
+      // A completed quiz's badge check may go out (it carries no answer); an answer report may not.
+      expect(quizPosts().filter((r) => 'is_correct' in ((r.json ?? {}) as object))).toHaveLength(0);
+      expect(currentRoute()?.name).toBe('Term');
+    }
+  });
+
+  test('a completed quiz reads as completed, not as a badge still to win', async () => {
+    await renderGlossaryRoute({ home: atTerm, state: state(makeTerm({ quiz: completeQuiz })) });
+    // The completion check is left unanswered: no badge panel, only the card.
+    expect(screen.getByRole('header', { name: 'quiz_completed' })).toBeOnTheScreen();
+    expect(screen.queryByText('earn_a_badge')).toBeNull();
+    expect(screen.queryByText('answer_a_question')).toBeNull();
+    expect(screen.getAllByRole('radio').every((r) => !r.props.accessibilityState.checked)).toBe(
+      true,
+    );
+  });
+
+  test.each([
+    ['a first right answer announces the new badge', makeTerm(), true],
+    ['a right answer to a completed quiz announces none', makeTerm({ quiz: completeQuiz }), false],
+  ])('%s', async (_case, term, announced) => {
+    server.on('POST', '/api/quizzes', { status: 200, json: { data: {} } });
+    // The refresh the result asks for brings the quiz back completed.
+    server.on('GET', '/api/categories/sub-topics/21', {
+      status: 200,
+      json: { data: { subTopic: [makeTerm({ quiz: completeQuiz })] } },
+    });
+    await renderGlossaryRoute({ home: atTerm, state: state(term) });
+    await fireEvent.press(screen.getByRole('radio', { name: 'Nucleus' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'submit_answer' }));
+    expect(await screen.findByText('congratulations')).toBeOnTheScreen();
+    await waitFor(() => expect(server.requests.some((r) => r.path.endsWith('/21'))).toBe(true));
+    await act(async () => undefined);
+    expect(screen.getByText(/well_done/)).toHaveTextContent(
+      announced ? /^well_done\s*correct_answer\s*earned_badge$/ : /^well_done\s*correct_answer$/,
+    );
+  });
+});
+
 describe('the badge sentence', () => {
   const t = (key: string) => `<${key}>`;
   test.each([
@@ -287,11 +367,26 @@ describe('the badge sentence', () => {
         { type_en: 'Bronze', type: 'bronze', value: 1 },
       ],
       '<earned_a> gold <badge> (5) <and_a> bronze <badge> (1).',
+      'en',
     ],
-    ['one record', [{ type_en: 'Blue', type: 'blue', value: 2 }], '<earned_a> blue <badge> (2).'],
-    ['no records', [], ''],
-  ])('with %s', (_case, badges, sentence) => {
-    expect(badgeSentence(t, badges[0], badges[1])).toBe(sentence);
+    [
+      'one record',
+      [{ type_en: 'Blue', type: 'blue', value: 2 }],
+      '<earned_a> blue <badge> (2).',
+      'ga',
+    ],
+    ['no records', [], '', 'en'],
+    [
+      'two records, in Chinese: no spaces, full-width marks',
+      [
+        { type_en: 'Blue', type: '蓝色', value: 1 },
+        { type_en: 'Gold', type: '金色', value: 5 },
+      ],
+      '<earned_a>蓝色<badge>（1）<and_a>金色<badge>（5）。',
+      'zh',
+    ],
+  ] as const)('with %s', (_case, badges, sentence, language) => {
+    expect(badgeSentence(t, badges[0], badges[1], language)).toBe(sentence);
   });
 
   test.each([

@@ -36,6 +36,7 @@ import { QuizCard } from './QuizCard';
 import { answerList, type QuizBadge } from './quizParts';
 import { shareTheApp } from '../../ui/shareTheApp';
 import { useFavouritesCount } from './useFavouritesCount';
+import { TermTitles } from './TermTitles';
 import { useRefreshFlag } from './useRefreshFlag';
 import { VideoCarousel } from './VideoCarousel';
 
@@ -139,6 +140,7 @@ export function Term() {
             </Text>
             {audioFile ? <AudioPlayer audioUrl={audioFile} language={language} /> : null}
           </View>
+          <TermTitles titles={term.titles} language={language} />
           <View style={styles.crumbRow}>
             <Pressable
               onPress={() => dispatch(toggleFave({ language, topicId: term.id }))}

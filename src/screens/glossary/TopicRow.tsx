@@ -6,6 +6,7 @@ import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
 import { Colors, Typography, scalePX } from '../../ui/theme';
 import { heartLabel } from './heartLabel';
+import { MatchedTitle } from './MatchedTitle';
 
 /** Every row has this height, so that a long list can be laid out without measuring. */
 export const TOPIC_ROW_HEIGHT = Math.round(scalePX(68));
@@ -54,9 +55,12 @@ function TopicRowBase({
       >
         {dotColour ? <View style={dotStyle} testID="topic-dot" /> : null}
         <View style={styles.texts}>
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
+          <View style={styles.titleLine}>
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <MatchedTitle item={item} />
+          </View>
           {description ? (
             <Text style={styles.description} numberOfLines={1}>
               {description}
@@ -111,7 +115,9 @@ const styles = StyleSheet.create({
   main: { flex: 1, height: '100%', flexDirection: 'row', alignItems: 'center' },
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginRight: scalePX(12) },
   texts: { flex: 1, justifyContent: 'center' },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
   title: {
+    flexShrink: 1,
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_BOLD,
     fontSize: Typography.FONT_SIZE_17,

@@ -30,6 +30,9 @@ describe('the player document', () => {
 
   test.each([
     ['javascript:alert(1)'],
+    // A web address at the end does not make the whole one a web address.
+    ['javascript:alert(1)//https://x'],
+    ['data:text/html,<b>x</b>#https://x'],
     ['data:text/html,<b>x</b>'],
     ['file:///etc/passwd'],
     [''],
@@ -73,6 +76,12 @@ describe('the top-level page', () => {
       true,
     ],
     ['a non-web link', { url: 'intent://x', isTopFrame: true }, false, false],
+    [
+      'a script link ending in a web address',
+      { url: 'javascript:alert(1)//https://x', isTopFrame: true },
+      false,
+      false,
+    ],
   ])('%s: loads %s, opens outside %s', (_case, request, allowed, opened) => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     expect(keepPlayerDocument(request as never)).toBe(allowed);

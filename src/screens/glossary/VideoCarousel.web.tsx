@@ -35,7 +35,7 @@ export function VideoCarousel({
               style={frameStyle}
               allow="autoplay; fullscreen; picture-in-picture"
               allowFullScreen
-              sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"
+              sandbox={frameSandbox(video.url)}
               data-testid={`video-${index}`}
             />
           ) : null}
@@ -46,6 +46,22 @@ export function VideoCarousel({
 }
 
 const frameStyle = { border: 0, display: 'block' } as const;
+
+/**
+ * A player on the app's own origin gets no allow-same-origin: with it and allow-scripts, a script
+ * in the frame could reach the app's storage, and the sandbox would hold nothing back. A player on
+ * another origin keeps it, since its own origin is all it can reach anyway.
+ */
+function frameSandbox(url: string): string {
+  const base = 'allow-scripts allow-presentation allow-popups allow-popups-to-escape-sandbox';
+  let sameOrigin = true;
+  try {
+    sameOrigin = new URL(url.trim(), window.location.href).origin === window.location.origin;
+  } catch {
+    // an address we cannot read gets the stricter sandbox
+  }
+  return sameOrigin ? base : `${base} allow-same-origin`;
+}
 
 const styles = StyleSheet.create({
   page: { height: 220, marginHorizontal: 20, overflow: 'hidden', backgroundColor: Colors.navy },

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -8,13 +8,16 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import ImageViewer from 'react-native-image-zoom-viewer';
 import type { IImageInfo } from 'react-native-image-zoom-viewer/built/image-viewer.type';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSnippets } from '../../state/useSnippets';
+import { allowTurning, keepUpright } from '../../ui/screenRotation';
 import { Colors, Sizes, scalePX } from '../../ui/theme';
+import { fitToScreen } from './fitToScreen';
 import type { ImageEntry } from './ImageCarousel';
 
 type ZoomViewerProps = {
@@ -59,12 +62,32 @@ export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomV
   const [zoomStep, setZoomStep] = useState(0);
   // The viewer is given the sizes: it cannot measure a picture itself on the web, and its own
   // measuring uses a form of the platform call that current versions no longer answer.
-  const [urls, setUrls] = useState<IImageInfo[] | null>(null);
+  const [measuredUrls, setMeasuredUrls] = useState<IImageInfo[] | null>(null);
+  // The viewer only ever reduces a picture to its page, so each is given at the size that fits
+  // the screen: a picture smaller than the screen is enlarged, and a turn refits it.
+  const screen = useWindowDimensions();
+  const urls = useMemo(
+    () =>
+      measuredUrls?.map((image) => ({
+        ...image,
+        ...fitToScreen(
+          { width: image.width ?? 0, height: image.height ?? 0 },
+          { width: screen.width, height: screen.height },
+        ),
+      })) ?? null,
+    [measuredUrls, screen.width, screen.height],
+  );
+
+  // The app stands upright, but a picture may be seen across the turned phone.
+  useEffect(() => {
+    allowTurning();
+    return keepUpright;
+  }, []);
 
   useEffect(() => {
     let live = true;
     Promise.all(images.map((image) => measured(image.url))).then((list) => {
-      if (live) setUrls(list);
+      if (live) setMeasuredUrls(list);
     });
     return () => {
       live = false;
@@ -94,11 +117,14 @@ export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomV
       <View style={styles.layer} testID="zoom-viewer" accessibilityViewIsModal>
         {urls ? (
           <ImageViewer
+            // It reads the sizes only when it starts: a turned screen starts it again, on the
+            // page the student was looking at.
+            key={`${screen.width}x${screen.height}`}
             ref={(instance: unknown) => {
               viewer.current = instance as ViewerInstance | null;
             }}
             imageUrls={urls}
-            index={index}
+            index={page}
             enableSwipeDown
             onSwipeDown={onClose}
             onCancel={onClose}

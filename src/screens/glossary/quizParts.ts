@@ -11,6 +11,15 @@ export function shownQuestion(quiz: unknown): QuizQuestion | undefined {
   return first !== null && typeof first === 'object' ? (first as QuizQuestion) : undefined;
 }
 
+/** Whether the student has already answered the quiz rightly (the backend's mark on it). */
+export function isQuizComplete(quiz: unknown): boolean {
+  return (
+    quiz !== null &&
+    typeof quiz === 'object' &&
+    (quiz as { status?: unknown }).status === 'complete'
+  );
+}
+
 /** The term's answers when they are a list; the quiz card is placed only then. */
 export function answerList(answers: unknown): QuizAnswer[] | undefined {
   return Array.isArray(answers) ? (answers as QuizAnswer[]) : undefined;

@@ -1,0 +1,12 @@
+import type { LanguageCode } from '../../state/LanguageCode';
+
+/** Each language under its own name, as the language choice shows it. */
+export const languageNames: Record<LanguageCode, string> = {
+  en: 'English',
+  ga: 'Gaeilge',
+  zh: '中文',
+};
+
+export function isLanguageCode(value: unknown): value is LanguageCode {
+  return value === 'en' || value === 'ga' || value === 'zh';
+}
