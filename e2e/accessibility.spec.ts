@@ -107,7 +107,11 @@ for (const language of ['zh', 'en', 'ga'] as const) {
     await field(page, t('confirm_password')).fill('something-else');
     await field(page, t('confirm_password')).blur();
     await audit.check('sign-up step three, errors');
-    await control(page, 'link', `${t('i_agree')} ${t('terms_and_conditions')}`).click();
+    await page
+      .getByRole('link', { name: new RegExp(t('terms_and_conditions')) })
+      .filter({ visible: true })
+      .last()
+      .click();
     await expect(button(page, t('go_back'))).toBeVisible();
     await audit.check('terms and conditions');
     await button(page, t('go_back')).click();

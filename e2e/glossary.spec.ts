@@ -161,7 +161,7 @@ test('the term in the other two languages, pictures labelled in the interface la
     r.url().endsWith('/uploads/images/bio-cell-ga.png'),
   );
   await button(page, say(snippets)('select_language') || 'Choose language').click();
-  await button(page, 'Gaeilge').click();
+  await page.getByRole('radio', { name: 'Gaeilge', exact: true }).click();
   await irishPicture;
   await expect(page.getByRole('heading', { name: 'Cill', exact: true })).toBeVisible();
   await expect(titles.getByText('Cell', { exact: true })).toBeVisible();

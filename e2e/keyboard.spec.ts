@@ -205,7 +205,7 @@ test('every keyboard task is done with the standard keys alone', async ({ page, 
         await headingFocused(/^Biology/);
         await press('button', /^Cells /);
         await headingFocused(/^Cells/);
-        await press('button', /^Cell A cell/);
+        await press('button', 'Cell');
         await headingFocused('Cell');
         await expect(page.getByRole('heading', { name: 'Cell', exact: true })).toBeVisible();
       },
@@ -214,7 +214,7 @@ test('every keyboard task is done with the standard keys alone', async ({ page, 
       task: 'play pronunciation',
       keys: async () => {
         await press('button', t('play_pronunciation'), 'Space');
-        await expect(page.getByTestId('audio-button')).not.toHaveAttribute(
+        await expect(page.getByTestId('audio-button').first()).not.toHaveAttribute(
           'aria-label',
           t('play_pronunciation'),
         );

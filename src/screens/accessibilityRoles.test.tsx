@@ -35,8 +35,10 @@ describe('roles, states and names on phones', () => {
     );
     const heart = screen.getByRole('button', { name });
     expect(heart.props.accessibilityState).toMatchObject({ selected: liked });
-    // The row itself is named by all it shows, the description included.
-    expect(screen.getByRole('button', { name: /Cill.*An t-aonad beatha is lú/ })).toBeTruthy();
+    // The row is named by its title and described by its description.
+    expect(screen.getByRole('button', { name: 'Cill' }).props.accessibilityHint).toBe(
+      'An t-aonad beatha is lú.',
+    );
   });
 
   test('a check box reports checked and unchecked, and a press toggles it', async () => {

@@ -119,8 +119,7 @@ test('a result found by its title in another language shows that title beside it
   expect(screen.getAllByTestId('matched-title')).toHaveLength(2);
   expect(screen.getByText('Cell')).toBeOnTheScreen();
   expect(screen.getByText('细胞学')).toBeOnTheScreen();
-  // A row is named by all it shows: its title, the title that matched, then the count.
-  for (const name of [/^Cill Cell$/, /^Balla cille$/, /^Cealla 细胞学 \(4\)$/]) {
+  for (const name of ['Cill, Cell', 'Balla cille', 'Cealla, 细胞学 (4)']) {
     expect(screen.getByRole('button', { name })).toBeOnTheScreen();
   }
 });

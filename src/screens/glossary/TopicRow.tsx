@@ -1,4 +1,4 @@
-import React, { memo, useMemo } from 'react';
+import React, { memo, useId, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { webProps } from '../../ui/webProps';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
@@ -6,7 +6,7 @@ import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
 import { Colors, Typography, scalePX } from '../../ui/theme';
 import { heartLabel } from './heartLabel';
-import { MatchedTitle } from './MatchedTitle';
+import { MatchedTitle, matchedTitleOf } from './MatchedTitle';
 
 /** Every row has this height, so that a long list can be laid out without measuring. */
 export const TOPIC_ROW_HEIGHT = Math.round(scalePX(68));
@@ -27,6 +27,11 @@ export function childCount(item: TopicItem): number | undefined {
     : undefined;
 }
 
+function rowLabel(title: string, count: number | undefined, matched: string | undefined): string {
+  const named = matched ? `${title}, ${matched}` : title;
+  return count === undefined ? named : `${named} (${count})`;
+}
+
 function TopicRowBase({
   item,
   navigateTo,
@@ -43,6 +48,7 @@ function TopicRowBase({
   const open = () => navigateTo(item);
   const title = typeof item.title === 'string' ? item.title : '';
   const description = typeof item.description === 'string' ? item.description : '';
+  const descriptionId = useId();
 
   return (
     <View style={styles.row}>
@@ -50,8 +56,11 @@ function TopicRowBase({
         style={styles.main}
         onPress={open}
         accessibilityRole="button"
-        // No label of its own: the row is named by everything it shows (title, description,
-        // count), so the description is read too and the spoken name matches the visible one.
+        accessibilityLabel={rowLabel(title, count, matchedTitleOf(item)?.title)}
+        // The description is read after the name, as its description: the name itself stays
+        // short, so a list is quick to go through.
+        accessibilityHint={description || undefined}
+        {...(description ? webProps({ 'aria-describedby': descriptionId }) : {})}
       >
         {dotColour ? <View style={dotStyle} testID="topic-dot" /> : null}
         <View style={styles.texts}>
@@ -62,7 +71,13 @@ function TopicRowBase({
             <MatchedTitle item={item} />
           </View>
           {description ? (
-            <Text style={styles.description} numberOfLines={1}>
+            <Text
+              style={styles.description}
+              numberOfLines={1}
+              nativeID={descriptionId}
+              // Read once, as the row's description, not again as part of its name.
+              aria-hidden
+            >
               {description}
             </Text>
           ) : null}
