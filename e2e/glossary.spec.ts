@@ -172,6 +172,6 @@ test('the term in the other two languages, pictures labelled in the interface la
   const field = page.getByTestId('search-field');
   await field.fill('cell');
   await field.press('Enter');
-  await expect(button(page, 'Cill, Cell')).toBeVisible();
+  await expect(button(page, /^Cill,? Cell$/)).toBeVisible();
   await page.screenshot({ path: 'test-results/search-matched-ga.png' });
 });

@@ -217,9 +217,6 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
       .click();
     await expect(field(page, t('email_address'))).toBeVisible();
   };
-  // The account tab keeps its stack when pressed again: back up to its menu first.
-  await button(page, t('go_back')).click();
-  await button(page, t('go_back')).click();
   await signOut();
   expect(await signIn(newPassword)).toBe(200);
   await expect(page.getByRole('tab', { name: t('account'), exact: true })).toBeVisible();

@@ -1,5 +1,5 @@
 import React, { memo, useId, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { webProps } from '../../ui/webProps';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { useSnippets } from '../../state/useSnippets';
@@ -56,7 +56,11 @@ function TopicRowBase({
         style={styles.main}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(title, count, matchedTitleOf(item)?.title)}
+        // On the web the row is named by what it shows (title, matched title, count), so that
+        // the spoken name is the visible one; phones are given the same as a label.
+        accessibilityLabel={
+          Platform.OS === 'web' ? undefined : rowLabel(title, count, matchedTitleOf(item)?.title)
+        }
         // The description is read after the name, as its description: the name itself stays
         // short, so a list is quick to go through.
         accessibilityHint={description || undefined}
