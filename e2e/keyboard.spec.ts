@@ -23,6 +23,14 @@ async function focused(page: Page): Promise<Focused> {
     if (!el || el === document.body) {
       return { role: '', name: '', tag: 'body', hidden: false, inView: false };
     }
+    // Name from content: the text inside, less what is hidden from assistive technology.
+    const shownText: string[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const node = walker.currentNode;
+      if (!node.parentElement?.closest('[aria-hidden="true"]'))
+        shownText.push(node.textContent ?? '');
+    }
     const box = el.getBoundingClientRect();
     const style = getComputedStyle(el);
     return {
@@ -36,7 +44,7 @@ async function focused(page: Page): Promise<Focused> {
       name:
         el.getAttribute('aria-label') ??
         (el as HTMLInputElement).placeholder ??
-        el.innerText.replace(/\s+/g, ' ').trim(),
+        shownText.join(' ').replace(/\s+/g, ' ').trim(),
       tag: el.tagName.toLowerCase(),
       hidden:
         el.closest('[aria-hidden="true"]') !== null ||
