@@ -46,6 +46,7 @@ export default tseslint.config(
       'src/app/*Stack.tsx',
       'src/app/MainTabs.tsx',
       'src/app/deferredScreens.ts',
+      'src/app/routeMap.ts',
       'src/app/legalScreens.ts',
     ],
     rules: {

@@ -75,6 +75,9 @@ export default defineConfig({
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     hasTouch: true,
+    // The web app's offline worker would answer requests that tests fake faults for; the tests
+    // of the installed, offline app allow it themselves.
+    serviceWorkers: 'block',
     isMobile: true,
     deviceScaleFactor: 2,
     screenshot: 'on',

@@ -120,16 +120,17 @@ const signedOut = {
 
 /**
  * Registers a student through the API, then signs in through the login screen, so that the
- * app holds a real token in its own credential store. Returns the student.
+ * app holds a real token in its own credential store. Returns the student. The app is opened at
+ * `address` (home unless given), which signed out shows the login screen.
  */
-export async function registerAndSignIn(page: Page, backend: Backend) {
+export async function registerAndSignIn(page: Page, backend: Backend, address = '/') {
   const student = await registerStudent(backend);
   const snippets = await englishTexts(backend);
   await seedStoredState(page, {
     user: signedOut,
     language: { loading: false, errors: null, language: 'en', snippets },
   });
-  await page.goto('/');
+  await page.goto(address);
   const text = (key: string) => snippets[key]?.text ?? key;
   await page.getByLabel(text('email_address'), { exact: true }).fill(student.email);
   await page.getByLabel(text('password'), { exact: true }).fill(student.password);

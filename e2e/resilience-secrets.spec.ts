@@ -117,6 +117,8 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
   page,
   backend,
 }) => {
+  // Sign-up, sign-in twice, a quiz and a password change: a long road on a busy machine.
+  test.setTimeout(120_000);
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(String(error)));

@@ -64,7 +64,7 @@ test('the web sees the state of radios and hearts, and term pictures are buttons
   );
 });
 
-test('the quiz result picture spans the whole width of its band', async ({ page, backend }) => {
+test('the quiz result picture is centred in its band at its own proportions, never beyond its file', async ({ page, backend }) => {
   const { snippets } = await seedSignedInState(page, backend);
   const t = say(snippets);
   await button(page, /^Biology .*\(\d+\)$/).click();
@@ -77,10 +77,12 @@ test('the quiz result picture spans the whole width of its band', async ({ page,
   const picture = page.getByTestId('quiz-result-picture').filter({ visible: true });
   const box = await picture.boundingBox();
   const width = page.viewportSize()?.width ?? 390;
-  expect(box?.x).toBe(0);
-  expect(box?.width).toBe(width);
-  // Drawn at its own proportions (375 by 400), so nothing of it is cut away or left blank.
-  expect(Math.round(box?.height ?? 0)).toBe(Math.round((width * 400) / 375));
+  // The file is 375 by 400 points: wider than that it would only blur.
+  const drawn = Math.min(width, 375);
+  expect(box?.x).toBeCloseTo((width - drawn) / 2, 0);
+  expect(box?.width).toBeCloseTo(drawn, 0);
+  // Drawn at its own proportions, so nothing of it is cut away or left blank.
+  expect(Math.round(box?.height ?? 0)).toBe(Math.round((drawn * 400) / 375));
   await page.screenshot({ path: test.info().outputPath('quiz-wrong.png') });
 });
 

@@ -17,10 +17,20 @@ import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { E2E_API_KEY } from '../e2e/testApiKey.mjs';
 import { findChromium, noChromiumMessage } from './findChromium.mjs';
+import { finishWebExport } from './finishWebExport.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = join(root, 'dist-e2e');
-const sources = ['src', 'index.ts', 'app.json', 'app.config.ts', 'package.json', 'babel.config.js'];
+const sources = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'public',
+  'scripts/finishWebExport.mjs',
+  'package.json',
+  'babel.config.js',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;
@@ -135,6 +145,8 @@ if (
     { cwd: root, env: buildEnv, stdio: 'inherit' },
   );
   if (build.status !== 0) process.exit(build.status ?? 1);
+  // Icons, manifest links and the offline service worker, made from what the export wrote.
+  await finishWebExport(nextDir);
   writeFileSync(join(nextDir, 'e2e-build-settings.json'), JSON.stringify(settings));
   rmSync(oldDir, { recursive: true, force: true });
   if (existsSync(outDir)) renameSync(outDir, oldDir);

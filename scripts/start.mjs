@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { loadLocalSettings, publicAddress, root, serverEnv } from './localSettings.mjs';
+import { finishWebExport } from './finishWebExport.mjs';
 import { superviseServer } from './superviseServer.mjs';
 
 const settings = loadLocalSettings();
@@ -20,7 +21,16 @@ function newestMtime(path) {
   return newest;
 }
 
-const inputs = ['src', 'index.ts', 'app.json', 'package-lock.json', 'babel.config.js']
+const inputs = [
+  'src',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'public',
+  'scripts/finishWebExport.mjs',
+  'package-lock.json',
+  'babel.config.js',
+]
   .map((p) => join(root, p))
   .filter(existsSync);
 // The stamp covers the build settings too: a new key or port needs a new build.
@@ -62,6 +72,8 @@ if (stale) {
     console.error('The web build failed; see the messages above.');
     process.exit(build.status ?? 1);
   }
+  // Icons, manifest links and the offline service worker, made from what the export wrote.
+  await finishWebExport(distDir);
   writeFileSync(stampFile, wanted);
 }
 

@@ -13,11 +13,20 @@ export function superviseServer(env) {
     ['--import', 'tsx', join(root, 'server', 'src', 'main.ts')],
     { cwd: root, stdio: 'inherit', env },
   );
-  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-    process.on(signal, () => {
-      if (server.exitCode === null && server.signalCode === null) server.kill(signal);
-    });
-  }
+  const stop = (signal) => {
+    if (server.exitCode === null && server.signalCode === null) server.kill(signal);
+  };
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(signal));
+  // npm runs us through a shell, and a SIGTERM to npm may end npm and the shell without reaching
+  // us: once we are orphaned, stop as if the signal had come.
+  const parent = process.ppid;
+  const watch = setInterval(() => {
+    if (process.ppid !== parent) {
+      clearInterval(watch);
+      stop('SIGTERM');
+    }
+  }, 500);
+  watch.unref();
   server.on('exit', (code, signal) => {
     process.exit(code ?? (signal ? 128 + (constants.signals[signal] ?? 0) : 1));
   });

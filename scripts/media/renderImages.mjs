@@ -4,14 +4,25 @@
 // <g id="label-slots"> holds a numbered marker per part ("data-slot" names the part); the names
 // in each language come from labels.json beside the sources. Chinese names need a CJK font:
 // Debian's fonts-wqy-microhei (`apt-get install fonts-wqy-microhei`), or a TTF/TTC/OTF file named
-// by KELVORA_CJK_FONT. Up-to-date outputs are skipped; --force redraws everything.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+// by KELVORA_CJK_FONT. A manifest beside this script records what each picture was drawn from
+// (its source, its names in that language and the drawing code), so a re-run redraws only the
+// pictures whose inputs changed; --force redraws everything.
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { paths } from './paths.mjs';
-import { isFresh } from './fresh.mjs';
+import { force, isFresh } from './fresh.mjs';
 import { encodeIndexedPng } from './indexedPng.mjs';
 import { layoutLegend } from './legendLayout.mjs';
 
@@ -20,6 +31,12 @@ const here = fileURLToPath(import.meta.url);
 const languages = ['en', 'ga', 'zh'];
 const labelsFile = join(paths.srcImages, '..', 'labels.json');
 const labels = JSON.parse(readFileSync(labelsFile, 'utf8'));
+const manifestFile = join(dirname(here), 'image-manifest.json');
+const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : {};
+// The code that decides how a picture looks: a change to it redraws every picture.
+const drawingCode = ['renderImages.mjs', 'legendLayout.mjs', 'indexedPng.mjs']
+  .map((f) => readFileSync(join(dirname(here), f), 'utf8'))
+  .join('\n');
 
 const cjkCandidates = [
   process.env.KELVORA_CJK_FONT,
@@ -112,20 +129,34 @@ for (const file of readdirSync(paths.srcImages)
     rmSync(shared);
     removed += 1;
   }
-  let source = null;
+  const svg = readFileSync(src, 'utf8');
+  let source;
+  try {
+    source = readSource(svg, file);
+  } catch (err) {
+    problems.push(err.message);
+    continue;
+  }
   for (const lang of languages) {
-    const out = join(paths.images, `${key}-${lang}.png`);
-    if (isFresh(out, [src, labelsFile, here])) {
+    const name = `${key}-${lang}.png`;
+    const out = join(paths.images, name);
+    const names = source.slots.map((slot) => labels[slot]?.[lang] ?? '');
+    const want = createHash('sha256')
+      .update(svg)
+      .update(JSON.stringify(names))
+      .update(drawingCode)
+      .digest('hex');
+    if (!force && manifest[name] === want && existsSync(out) && statSync(out).size > 0) {
       skipped += 1;
       continue;
     }
     try {
-      source ??= readSource(readFileSync(src, 'utf8'), file);
       const image = render(labelledSvg(source, lang, file), 800);
       if (image.height !== 600) {
         problems.push(`${file}: drawn ${image.width} x ${image.height}, expected 800 x 600`);
       }
       writeFileSync(out, image.png);
+      manifest[name] = want;
       drawn += 1;
     } catch (err) {
       problems.push(err.message);
@@ -147,6 +178,8 @@ for (const file of existsSync(paths.srcAvatars) ? readdirSync(paths.srcAvatars).
   drawn += 1;
 }
 
+const sorted = Object.fromEntries(Object.entries(manifest).sort(([a], [b]) => a.localeCompare(b)));
+writeFileSync(manifestFile, `${JSON.stringify(sorted, null, 2)}\n`);
 process.stdout.write(`images: ${drawn} drawn, ${skipped} up to date, ${removed} replaced\n`);
 if (problems.length) {
   process.stderr.write(`${problems.join('\n')}\n`);

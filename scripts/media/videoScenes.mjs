@@ -412,7 +412,7 @@ export function scenes(words) {
           }
         }
         out += label(200, 22 - 0, 'bulb');
-        out += label(40, 150, 'cell');
+        out += label(40, 150, 'electric-cell');
         out += label(200, 196, 'switch');
         out += label(355, 110, 'current');
         return out;
@@ -641,7 +641,7 @@ export function scenes(words) {
         out += rect(0, 160, 400, 65, GREEN);
         const top = 120 + bend * ((1 - Math.abs(x - 200) / 200) * 1.2);
         out += arrow(x, 40, x, top - 6, NAVY, 4);
-        out += label(x, 22 - 0, 'load');
+        out += label(x, 22 - 0, 'structure-load');
         out += label(60, 180, 'support');
         out += label(200, 180, 'beam');
         return out;

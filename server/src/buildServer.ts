@@ -24,6 +24,7 @@ import { parseLanguage } from './languages';
 import { message } from './messages';
 import type { AppContext } from './requestContext';
 import { accountPages } from './routes/accountPages';
+import { appLinks } from './routes/appLinks';
 import { authRoutes } from './routes/authRoutes';
 import { catalogueRoutes } from './routes/catalogueRoutes';
 import { contentRoutes } from './routes/contentRoutes';
@@ -314,6 +315,7 @@ export async function buildServer(
     );
     accountPages(scope, ctx);
   });
+  appLinks(app, ctx);
 
   const stopHousekeeping = startHousekeeping(db);
   app.addHook('onClose', async () => {

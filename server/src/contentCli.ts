@@ -5,7 +5,8 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { exportContent } from './contentExport';
-import { ContentError, describeProblem, importContent, type Progress } from './contentImport';
+import { ContentError, describeProblem, type Progress } from './contentProblems';
+import { importContent } from './contentImport';
 import { openDatabase } from './db';
 import { SeedError, syncSeed } from './seedDatabase';
 

@@ -31,6 +31,10 @@ export interface Settings {
   tls: { cert: string; key: string } | null;
   /** how long a request, its headers and an idle kept-alive connection may take */
   timeouts: { requestMs: number; headersMs: number; keepAliveMs: number };
+  /** the iOS app ids ("TEAMID.bundle.id") that may open this site's links; none claims none */
+  iosAppIds?: string[];
+  /** the Android app that may open this site's links, with its signing certificates' SHA-256 */
+  androidApp?: { packageName: string; certFingerprints: string[] } | null;
 }
 
 const serverRoot = resolve(__dirname, '..');
@@ -115,6 +119,21 @@ function tlsSetting(env: NodeJS.ProcessEnv): Settings['tls'] {
   }
   return { cert, key };
 }
+function listSetting(env: NodeJS.ProcessEnv, name: string, pattern: RegExp): string[] {
+  const items = (env[name] ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+  for (const item of items) {
+    if (!pattern.test(item))
+      throw new SettingsError(`${name} has an entry of the wrong form: "${item}"`);
+  }
+  return items;
+}
+
+const iosAppId = /^[A-Z0-9]{10}\.[A-Za-z0-9.-]+$/;
+const certFingerprint = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const packageName = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
 
 /**
  * The key comes from API_KEY; without it one is generated into DATA_DIR/api-key on first start
@@ -186,5 +205,18 @@ export function loadSettings(
       headersMs: intSetting(env, 'HEADERS_TIMEOUT_MS', 10_000, 1000),
       keepAliveMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1000),
     },
+    iosAppIds: listSetting(env, 'IOS_APP_IDS', iosAppId),
+    androidApp: androidAppSetting(env),
   };
+}
+
+/** Android app links need the signing certificates; without them no app is named. */
+function androidAppSetting(env: NodeJS.ProcessEnv): Settings['androidApp'] {
+  const certFingerprints = listSetting(env, 'ANDROID_CERT_SHA256', certFingerprint);
+  if (certFingerprints.length === 0) return null;
+  const name = env.ANDROID_PACKAGE?.trim() || 'ie.kelvora.app';
+  if (!packageName.test(name)) {
+    throw new SettingsError(`ANDROID_PACKAGE must be a package name, not "${name}"`);
+  }
+  return { packageName: name, certFingerprints };
 }

@@ -19,7 +19,8 @@ import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import { formatCsv, parseCsv } from '../src/contentCsv';
 import { exportContent } from '../src/contentExport';
-import { ContentError, importContent, type ContentProblem } from '../src/contentImport';
+import { importContent } from '../src/contentImport';
+import { ContentError, type ContentProblem } from '../src/contentProblems';
 import { mediaProblem, type MediaKind } from '../src/mediaKind';
 import { fixtures, startServer } from './testServer';
 

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { request as httpRequest } from 'node:http';
 import { PassThrough } from 'node:stream';
 import { after, before, describe, test } from 'node:test';
+import { loadSettings, SettingsError } from '../src/settings';
 import { startServer, type TestServer } from './testServer';
 
 function rawGet(base: string, path: string): Promise<string> {
@@ -110,7 +111,23 @@ describe('the web export', () => {
     const bundle = await fetch(`${server.url}/_expo/static/js/entry-0123456789abcdef0123.js`);
     assert.match(bundle.headers.get('content-type') ?? '', /javascript/);
     assert.match(bundle.headers.get('cache-control') ?? '', /max-age=31536000/);
-    assert.match(await (await fetch(`${server.url}/account/settings/profile`)).text(), /id="root"/);
+    // The app's own addresses, as links and reloads ask for them.
+    for (const page of [
+      '/account/settings/profile',
+      '/terms/42',
+      '/topics/7?topicColour=%23e76f51',
+      '/subjects/3',
+      '/search?q=cell.wall',
+      '/favourites',
+      '/account/badges',
+      '/sign-in?next=%2Fterms%2F42',
+      '/sign-up/check-email?email=a%40b.ie',
+      '/no/such/page',
+    ]) {
+      const answer = await fetch(`${server.url}${page}`);
+      assert.equal(answer.status, 200, page);
+      assert.match(await answer.text(), /id="root"/, page);
+    }
     assert.equal((await fetch(`${server.url}/missing.js`)).status, 404);
     assert.equal((await fetch(`${server.url}/.secret`)).status, 404);
     // fetch folds "%2e%2e" away, so the raw request line is sent by hand.
@@ -125,6 +142,82 @@ describe('the web export', () => {
     const api = await server.call('GET', '/api/unknown');
     assert.equal(api.status, 404);
     assert.equal(typeof api.body.message, 'string', 'API paths never fall back to the app');
+  });
+});
+
+describe('app links', () => {
+  const ios = 'ABCDE12345.ie.kelvora.app';
+  const cert = Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0'))
+    .join(':')
+    .toUpperCase();
+
+  test('the files name the configured apps and leave the backend pages to the browser', async () => {
+    const server = await startServer({
+      iosAppIds: [ios],
+      androidApp: { packageName: 'ie.kelvora.app', certFingerprints: [cert] },
+    });
+    try {
+      const apple = await fetch(`${server.url}/.well-known/apple-app-site-association`);
+      assert.equal(apple.status, 200);
+      assert.match(apple.headers.get('content-type') ?? '', /^application\/json/);
+      const details = (await apple.json()).applinks.details[0];
+      assert.deepEqual(details.appIDs, [ios]);
+      assert.deepEqual(details.components.at(-1), { '/': '*' });
+      const excluded = details.components.filter((c: { exclude?: boolean }) => c.exclude);
+      for (const path of ['/api/*', '/account/reset-password*', '/account/confirm-email*']) {
+        assert.ok(
+          excluded.some((c: { '/': string }) => c['/'] === path),
+          path,
+        );
+      }
+      const android = await fetch(`${server.url}/.well-known/assetlinks.json`);
+      assert.equal(android.status, 200);
+      assert.deepEqual(await android.json(), [
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: {
+            namespace: 'android_app',
+            package_name: 'ie.kelvora.app',
+            sha256_cert_fingerprints: [cert],
+          },
+        },
+      ]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('without apps in the settings neither file exists', async () => {
+    const server = await startServer();
+    try {
+      for (const file of ['apple-app-site-association', 'assetlinks.json']) {
+        assert.equal((await fetch(`${server.url}/.well-known/${file}`)).status, 404, file);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('the settings take the apps from the environment and refuse malformed ones', () => {
+    const base = { DATA_DIR: mkdtempSync(join(tmpdir(), 'kelvora-links-')), API_KEY: 'k' };
+    const loaded = loadSettings({
+      ...base,
+      IOS_APP_IDS: ` ${ios} `,
+      ANDROID_CERT_SHA256: cert,
+    });
+    assert.deepEqual(loaded.iosAppIds, [ios]);
+    assert.deepEqual(loaded.androidApp, {
+      packageName: 'ie.kelvora.app',
+      certFingerprints: [cert],
+    });
+    assert.equal(loadSettings(base).androidApp, null);
+    for (const bad of [
+      { IOS_APP_IDS: 'ie.kelvora.app' },
+      { ANDROID_CERT_SHA256: 'AB:CD' },
+      { ANDROID_CERT_SHA256: cert, ANDROID_PACKAGE: 'not a package' },
+    ]) {
+      assert.throws(() => loadSettings({ ...base, ...bad }), SettingsError, JSON.stringify(bad));
+    }
   });
 });
 

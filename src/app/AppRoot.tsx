@@ -12,6 +12,7 @@ import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
 import { useFocusRescue } from './useFocusRescue';
 import { useInertHiddenScreens } from './useInertHiddenScreens';
+import { startWebAppWorker } from './webAppWorker';
 
 // Keep the launch screen up until the root has drawn once; failures (no native splash on the
 // web, or a second call) leave nothing to do.
@@ -19,6 +20,9 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 // The build lets the screen turn, so that the zoom viewer can; everything else stands upright.
 keepUpright();
+
+// On the web: the worker that keeps the app usable offline (nothing on phones).
+startWebAppWorker();
 
 // `swap` lets a browser draw with the system face at once and swap ours in when it arrives;
 // phones ignore it.

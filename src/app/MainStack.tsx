@@ -4,14 +4,11 @@ import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectLanguage, setLanguage, setSnippets } from '../state/languageSlice';
 import { setUser } from '../state/userSlice';
 import { deviceLanguage } from '../ui/deviceLanguage';
-import { lazyScreen } from './lazyScreen';
 import { MainTabs } from './MainTabs';
+import { mainRoutes, type MainParamList } from './routeMap';
+import { stackScreens } from './stackScreens';
 
-const Stack = createNativeStackNavigator();
-
-// The tabs come first; the intro (after sign-up) and the quiz result arrive on first use.
-const QuizResult = lazyScreen('screens', 'QuizResult');
-const Intro = lazyScreen('screens', 'Intro');
+const Stack = createNativeStackNavigator<MainParamList>();
 
 /**
  * Everything behind sign-in. Each time it is shown (at start when restored signed in, or after
@@ -46,8 +43,8 @@ export function MainStack() {
       screenOptions={{ headerShown: false }}
     >
       <Stack.Screen name="Main App" component={MainTabs} />
-      <Stack.Screen name="Quiz Result" component={QuizResult} />
-      <Stack.Screen name="Intro" component={Intro} />
+      {/* The tabs come first; the intro (after sign-up) and the quiz result arrive on first use. */}
+      {stackScreens(Stack.Screen, mainRoutes)}
     </Stack.Navigator>
   );
 }

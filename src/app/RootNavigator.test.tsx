@@ -5,7 +5,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { makeStore } from '../state/makeStore';
 import { rootReducer, type RootState } from '../state/rootReducer';
-import { setDeleteUserSuccess, setLoggedInSuccess, setLoggedOutSuccess } from '../state/userSlice';
+import {
+  setDeleteUserSuccess,
+  setIsNewUser,
+  setLoggedInSuccess,
+  setLoggedOutSuccess,
+} from '../state/userSlice';
+import { guardedStateFromPath } from './linking';
 import { navigate, navigationRef } from './navigate';
 import { RootNavigator } from './RootNavigator';
 
@@ -166,4 +172,24 @@ describe('RootNavigator', () => {
 test('navigate before the container is drawn does nothing', () => {
   expect(navigationRef.isReady()).toBe(false);
   expect(() => navigate('Login')).not.toThrow();
+});
+
+describe('an address that waited for the sign-in', () => {
+  test.each([
+    [false, 'at once'],
+    [true, 'after the intro'],
+  ])('opens once signed in (newUser %p: %s)', async (newUser) => {
+    // As the browser's address "/favourites" opened while signed out leaves it.
+    guardedStateFromPath('/favourites', false);
+    const { store } = await renderMap({
+      user: { isLoggedIn: false, newUser },
+      language: { language: 'en' },
+    });
+    await act(() => store.dispatch(setLoggedInSuccess(undefined)));
+    if (newUser) {
+      expect(focused()).toBe('Intro');
+      await act(() => store.dispatch(setIsNewUser(false)));
+    }
+    expect(focused()).toBe('Favourites');
+  });
 });

@@ -1,19 +1,35 @@
-import React from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { useAppSelector } from '../state/hooks';
+import { NotFoundPage } from '../ui/NotFoundPage';
+import { OfflineNotice } from './OfflineNotice';
+import { forgetStudentAnswers } from './webAppWorker';
 import { AuthStack } from './AuthStack';
+import { DocumentTitle } from './DocumentTitle';
 import { LanguagePicker } from './LanguagePicker';
+import { makeLinking, takeWaitingAction } from './linking';
 import { LoadingOverlay } from './LoadingOverlay';
 import { MainStack } from './MainStack';
-import { appIdentity } from './appIdentity';
 import { navigationRef } from './navigate';
+import type { RootParamList } from './routeMap';
 import { selectGlobalLoading } from './selectGlobalLoading';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootParamList>();
 
-const documentTitle = { formatter: () => appIdentity.displayName };
+// The title is set by DocumentTitle, which also follows what a screen shows.
+const documentTitle = { enabled: false };
+
+function NotFound({ navigation }: NativeStackScreenProps<RootParamList, 'NotFound'>) {
+  const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
+  const home = () =>
+    navigation.reset({ index: 0, routes: [{ name: isLoggedIn ? 'Main' : 'Auth' }] });
+  return <NotFoundPage onHome={home} />;
+}
 
 /**
  * The sign-in guard: exactly one of the two stacks exists at a time, so a change of
@@ -21,16 +37,42 @@ const documentTitle = { formatter: () => appIdentity.displayName };
  */
 export function RootNavigator() {
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
+  const newUser = useAppSelector((state) => state.user.newUser);
   const loading = useAppSelector(selectGlobalLoading);
+  const [routeName, setRouteName] = useState<string | undefined>(undefined);
+  const loggedIn = useRef(isLoggedIn);
+  loggedIn.current = isLoggedIn;
+  const linking = useMemo(() => makeLinking(() => loggedIn.current), []);
+
+  const follow = useCallback(() => setRouteName(navigationRef.getCurrentRoute()?.name), []);
+
+  // A sign-out drops the answers the web app kept for that student.
+  const wasLoggedIn = useRef(isLoggedIn);
+  useEffect(() => {
+    if (wasLoggedIn.current && !isLoggedIn) forgetStudentAnswers();
+    wasLoggedIn.current = isLoggedIn;
+  }, [isLoggedIn]);
+
+  // An address that waited for the sign-in opens once the main stack is there; after a first
+  // sign-in, once the intro is over (it clears `newUser` and opens the tabs itself).
+  useEffect(() => {
+    if (!isLoggedIn || newUser || !navigationRef.isReady()) return;
+    const action = takeWaitingAction();
+    if (action) navigationRef.dispatch(action);
+  }, [isLoggedIn, newUser]);
 
   return (
     <View style={styles.root}>
+      <OfflineNotice />
       {/* Routes are opened by name from anywhere (flows open "Term" while the Search tab has the
           focus), so a name must also reach the screens of nested, unfocused navigators. */}
       <NavigationContainer
         ref={navigationRef}
+        linking={linking}
         documentTitle={documentTitle}
         navigationInChildEnabled
+        onReady={follow}
+        onStateChange={follow}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
           {isLoggedIn ? (
@@ -38,8 +80,10 @@ export function RootNavigator() {
           ) : (
             <Stack.Screen name="Auth" component={AuthStack} />
           )}
+          <Stack.Screen name="NotFound" component={NotFound} />
         </Stack.Navigator>
       </NavigationContainer>
+      <DocumentTitle routeName={routeName} />
       {loading ? <LoadingOverlay /> : null}
       <LanguagePicker />
     </View>

@@ -65,12 +65,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
               {button ? (
                 <Icon name={isFocused ? button.focused : button.idle} size={Sizes.tabIcon} />
               ) : null}
-              <Text
-                style={[styles.label, isFocused ? styles.labelFocused : null]}
-                numberOfLines={1}
-              >
-                {label}
-              </Text>
+              <Text style={[styles.label, isFocused ? styles.labelFocused : null]}>{label}</Text>
             </Pressable>
           );
         })}
@@ -80,14 +75,19 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
 }
 
 const styles = StyleSheet.create({
+  // Labels stay whole: when four of them do not fit side by side (big text, a narrow window)
+  // the buttons wrap onto a second row instead of cutting a word.
   bar: {
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.midGrey,
   },
-  row: { flexDirection: 'row' },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   button: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: Sizes.tabMinWidth,
+    maxWidth: Sizes.readingWidth / 4,
+    paddingHorizontal: Sizes.tabLabelGap,
     alignItems: 'center',
     justifyContent: 'center',
     paddingTop: Sizes.tabBarPaddingTop,
@@ -98,7 +98,8 @@ const styles = StyleSheet.create({
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_600,
     fontSize: Typography.FONT_SIZE_12,
-    color: Colors.midBlueGreyText,
+    color: Colors.midBlueGrey,
+    textAlign: 'center',
   },
   labelFocused: { color: Colors.navy, fontWeight: Typography.FONT_WEIGHT_BOLD },
 });

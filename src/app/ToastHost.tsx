@@ -82,8 +82,9 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  // The base toast has a fixed height; ours follows its content.
-  base: { height: 'auto', minHeight: 60, paddingVertical: 10 },
+  // The base toast has a fixed height and width; ours follows its content and fits a narrow
+  // window (a small phone, a zoomed browser).
+  base: { height: 'auto', minHeight: 60, paddingVertical: 10, width: '90%', maxWidth: 340 },
   content: { paddingVertical: 2 },
   success: { borderLeftColor: Colors.orange, backgroundColor: Colors.white },
   error: { borderLeftColor: ToastColors.errorAccent, backgroundColor: ToastColors.errorBackground },

@@ -6,7 +6,12 @@ import { Text } from 'react-native';
 
 import { navigate, navigationRef } from './navigate';
 
-type Routes = { Outer: undefined; Inner: undefined; Start: undefined; Terms?: { topicId: number } };
+type Routes = {
+  'Quiz Result': undefined;
+  Inner: undefined;
+  Start: undefined;
+  Terms?: { topicId: number };
+};
 const Outer = createNativeStackNavigator<Routes>();
 const Inner = createNativeStackNavigator<Routes>();
 
@@ -14,7 +19,7 @@ function Named({ route }: { route: { name: string } }) {
   return <Text>{route.name}</Text>;
 }
 
-// "Terms" lives in the nested stack, "Outer" only in the enclosing one, as in the app.
+// "Terms" lives in the nested stack, "Quiz Result" only in the enclosing one, as in the app.
 function InnerStack() {
   return (
     <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -31,7 +36,7 @@ async function renderStacks() {
         initialRouteName="Inner"
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        <Outer.Screen name="Outer" component={Named} />
+        <Outer.Screen name="Quiz Result" component={Named} />
         <Outer.Screen name="Inner" component={InnerStack} />
       </Outer.Navigator>
     </NavigationContainer>,
@@ -72,7 +77,7 @@ describe('navigate', () => {
 
   test('finds a route that only an enclosing navigator has', async () => {
     await renderStacks();
-    await act(async () => navigate('Outer'));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Outer');
+    await act(async () => navigate('Quiz Result'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Quiz Result');
   });
 });

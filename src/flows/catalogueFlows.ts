@@ -5,6 +5,7 @@ import { call, put, takeEvery } from 'redux-saga/effects';
 import { getSubTopics, getSubjects, getTerm, getTopics, languageSnippets } from '../api/catalogue';
 import { envelopeData } from '../api/client';
 import { navigate } from '../app/navigate';
+import { recordListOwner } from '../state/listOwners';
 import type { LanguageCode } from '../state/LanguageCode';
 import { setSnippets, setSnippetsErrors, setSnippetsSuccess } from '../state/languageSlice';
 import type { Snippets } from '../state/languageSlice';
@@ -73,6 +74,7 @@ export function* fetchTopics(action: PayloadAction<TopicsRequest>): SagaIterator
     const kept = member<TopicItem[]>(result, 'topics');
     if (resultStatus(result) === 401) yield put(setLoggedOut(language));
     if (isCatalogueSuccess(result)) {
+      recordListOwner(kept, topicId);
       yield put(setTopicsSuccess(kept));
       yield call(navigate, 'SubCategory', listParams(action.payload));
     } else {
@@ -90,6 +92,7 @@ export function* fetchSubTopics(action: PayloadAction<TopicsRequest>): SagaItera
     const kept = member<TopicItem[]>(result, 'subTopics');
     if (resultStatus(result) === 401) yield put(setLoggedOut(language));
     if (isCatalogueSuccess(result)) {
+      recordListOwner(kept, topicId);
       yield put(setSubTopicsSuccess(kept));
       yield call(navigate, 'Terms', listParams(action.payload));
     } else {
@@ -122,7 +125,8 @@ export function* fetchTerm(action: PayloadAction<TermRequest>): SagaIterator {
     if (resultStatus(result) === 401) yield put(setLoggedOut(language));
     if (succeeded) {
       yield put(setTermSuccess(kept));
-      if (stopNavigation !== true) yield call(navigate, 'Term');
+      // The term's id goes with it: it is the screen's address.
+      if (stopNavigation !== true) yield call(navigate, 'Term', kept ? { id: kept.id } : undefined);
     } else {
       yield put(setTermErrors(toErrorRecord(kept)));
     }

@@ -124,7 +124,7 @@ describe('ScreenHeader', () => {
 
   test.each([
     [{}, 'SubCategory'],
-    [{ navigateTo: 'Home Screen' }, 'Home Screen'],
+    [{ navigateTo: 'Home Screen' as const }, 'Home Screen'],
   ])('back with %p goes to %s even with a screen behind', async (props, expected) => {
     const { ref } = await renderHeader({ props });
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));

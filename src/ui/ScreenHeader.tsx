@@ -2,27 +2,29 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AnyRouteName, TabParamList } from '../app/routeMap';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectLanguage } from '../state/languageSlice';
 import { selectModal, toggleModal } from '../state/modalSlice';
 import { useSnippets } from '../state/useSnippets';
 import { flagFor } from './flagImages';
 import { Icon } from './icons/Icon';
-import { Colors, scalePX, scaleVertical } from './theme';
+import { Colors, Sizes, scalePX, scaleVertical } from './theme';
 import { uploadedImage } from './uploadedImage';
 import { webProps } from './webProps';
 
 type ScreenHeaderProps = {
   hideBackButton?: boolean;
-  /** When given, the back control goes to this route instead of one screen back. */
-  navigateTo?: string;
+  /** When given, the back control goes back to this route instead of one screen back. */
+  navigateTo?: AnyRouteName;
   hideLanguageSelector?: boolean;
 };
 
 // The header is drawn inside many stacks whose param lists differ; it only ever navigates by a
-// route name from the map, so a loose navigation type is enough here.
+// route name of the map (checked here), resolved upwards from wherever it is drawn.
 type LooseNavigation = {
-  navigate: (name: string, params?: object, options?: { pop?: boolean }) => void;
+  navigate: ((name: AnyRouteName, params?: object, options?: { pop?: boolean }) => void) &
+    (<T extends keyof TabParamList>(name: T, params: TabParamList[T]) => void);
   goBack: () => void;
   canGoBack: () => boolean;
 };
@@ -107,12 +109,15 @@ const RING = scalePX(3);
 
 const styles = StyleSheet.create({
   band: { width: '100%', backgroundColor: Colors.lightOrange, marginBottom: '2%' },
+  // The band runs the whole width; its controls stay above the content column.
   row: {
     width: '100%',
+    maxWidth: Sizes.readingWidth,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingRight: '5%',
+    paddingRight: Sizes.columnInset,
   },
   back: { padding: scalePX(20) },
   // As tall as the back control so that the row keeps its height without it.

@@ -4,13 +4,13 @@ import { PRODUCT_URL } from '../api/config';
 import { showToast } from './showToast';
 
 /** The application's display name, as the share sheet shows it. */
-const APP_NAME = 'Kelvora';
+export const APP_NAME = 'Kelvora';
 
 /** Said where no snippet for the copied link has arrived yet. */
 const COPIED = 'The link has been copied.';
 
 /** The product address as a bare host name ("kelvora.example"), whatever form the setting has. */
-function productHost(address: string): string {
+export function productHost(address: string): string {
   return address
     .trim()
     .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
@@ -41,7 +41,14 @@ function hasShareSheet(): boolean {
  * `copiedText` (or a fixed English line while it is empty). A failure is only logged.
  */
 export async function shareTheApp(copiedText: string): Promise<void> {
-  const content = shareContent();
+  await openShareSheet(shareContent(), copiedText);
+}
+
+/** Shares `content` as `shareTheApp` describes. */
+export async function openShareSheet(
+  content: { title: string; message: string; url?: string },
+  copiedText: string,
+): Promise<void> {
   try {
     if (hasShareSheet()) {
       await Share.share(content, { dialogTitle: content.title, subject: content.title });

@@ -1,5 +1,4 @@
-import { PixelRatio, type TextStyle, type ViewStyle } from 'react-native';
-import { moderateScale, verticalScale } from 'react-native-size-matters';
+import { Dimensions, PixelRatio, Platform, type TextStyle, type ViewStyle } from 'react-native';
 
 /**
  * The single source of the app's look. Screens copy a shared block and override a property
@@ -7,14 +6,33 @@ import { moderateScale, verticalScale } from 'react-native-size-matters';
  * mutating one by mistake fails loudly instead of restyling every other screen.
  */
 
-/** Moderate scaling: corner radii, image sizes, small insets. */
+/**
+ * The design screen the sizes are given for, and the largest phone the scaling follows. Above a
+ * phone's size (tablets, desktops) nothing grows further: a wider window gets more room around a
+ * readable column, not bigger circles and taller pictures.
+ */
+const DESIGN_SHORT_SIDE = 350;
+const DESIGN_LONG_SIDE = 680;
+const LARGEST_PHONE_SHORT_SIDE = 430;
+const LARGEST_PHONE_LONG_SIDE = 932;
+
+function windowSides(): { short: number; long: number } {
+  const { width, height } = Dimensions.get('window');
+  return {
+    short: Math.min(Math.min(width, height), LARGEST_PHONE_SHORT_SIDE),
+    long: Math.min(Math.max(width, height), LARGEST_PHONE_LONG_SIDE),
+  };
+}
+
+/** Moderate scaling: corner radii, image sizes, small insets. Half of the window's growth. */
 export function scalePX(size: number): number {
-  return moderateScale(size);
+  const grown = (windowSides().short / DESIGN_SHORT_SIDE) * size;
+  return size + (grown - size) * 0.5;
 }
 
 /** Vertical scaling: heights of large blocks and a few square controls. */
 export function scaleVertical(size: number): number {
-  return verticalScale(size);
+  return (windowSides().long / DESIGN_LONG_SIDE) * size;
 }
 
 /**
@@ -24,6 +42,16 @@ export function scaleVertical(size: number): number {
  */
 export function scaleFont(size: number): number {
   return size * PixelRatio.getFontScale();
+}
+
+/**
+ * A text size for the type scale. On phones every Text already grows by the system text-size
+ * factor itself (`allowFontScaling`), so scaling the constants too would apply the factor twice:
+ * four times the size at a factor of 2. There the design size goes in and the platform scales
+ * it once; elsewhere (the web, whose factor is 1) the theme's own scaling stands.
+ */
+function typeSize(size: number): number {
+  return Platform.OS === 'ios' || Platform.OS === 'android' ? size : scaleFont(size);
 }
 
 export const Colors = Object.freeze({
@@ -65,6 +93,18 @@ export const ToastColors = Object.freeze({
   errorDetail: '#101D5C',
 } as const);
 
+/**
+ * The grounds painted behind the picture-led pages' artwork, at its top and just above its
+ * white foot: a band wider than a picture continues them at its sides. Not palette colours;
+ * they follow the pictures.
+ */
+export const ArtworkColors = Object.freeze({
+  warmTop: '#FAE2CC',
+  warmBottom: '#FDF1E6',
+  coolTop: '#DCE3FD',
+  coolBottom: '#EEF1FE',
+} as const);
+
 export const Typography = Object.freeze({
   FONT_FAMILY_TEXT_REGULAR: 'SourceSansPro-Regular',
   FONT_FAMILY_TEXT_SEMIBOLD: 'SourceSansPro-SemiBold',
@@ -74,27 +114,27 @@ export const Typography = Object.freeze({
   FONT_WEIGHT_600: 600,
   FONT_WEIGHT_BOLD: 700,
 
-  FONT_SIZE_31: scaleFont(31),
-  FONT_SIZE_27: scaleFont(27),
-  FONT_SIZE_24: scaleFont(24),
-  FONT_SIZE_21: scaleFont(21),
-  FONT_SIZE_18: scaleFont(18),
-  FONT_SIZE_17: scaleFont(17),
-  FONT_SIZE_16: scaleFont(16),
-  FONT_SIZE_15: scaleFont(15),
-  FONT_SIZE_14: scaleFont(14),
-  FONT_SIZE_13: scaleFont(13),
-  FONT_SIZE_12: scaleFont(12),
-  FONT_SIZE_11: scaleFont(11),
-  FONT_SIZE_10: scaleFont(10),
+  FONT_SIZE_31: typeSize(31),
+  FONT_SIZE_27: typeSize(27),
+  FONT_SIZE_24: typeSize(24),
+  FONT_SIZE_21: typeSize(21),
+  FONT_SIZE_18: typeSize(18),
+  FONT_SIZE_17: typeSize(17),
+  FONT_SIZE_16: typeSize(16),
+  FONT_SIZE_15: typeSize(15),
+  FONT_SIZE_14: typeSize(14),
+  FONT_SIZE_13: typeSize(13),
+  FONT_SIZE_12: typeSize(12),
+  FONT_SIZE_11: typeSize(11),
+  FONT_SIZE_10: typeSize(10),
 
-  LINE_HEIGHT_36: scaleFont(36),
-  LINE_HEIGHT_28: scaleFont(28),
-  LINE_HEIGHT_25: scaleFont(25),
-  LINE_HEIGHT_24: scaleFont(24),
-  LINE_HEIGHT_20: scaleFont(20),
-  LINE_HEIGHT_18: scaleFont(18),
-  LINE_HEIGHT_14: scaleFont(14),
+  LINE_HEIGHT_36: typeSize(36),
+  LINE_HEIGHT_28: typeSize(28),
+  LINE_HEIGHT_25: typeSize(25),
+  LINE_HEIGHT_24: typeSize(24),
+  LINE_HEIGHT_20: typeSize(20),
+  LINE_HEIGHT_18: typeSize(18),
+  LINE_HEIGHT_14: typeSize(14),
 } as const);
 
 /** Small fixed sizes shared by several widgets (design points, not scaled). */
@@ -102,6 +142,7 @@ export const Sizes = Object.freeze({
   hairline: 1,
   avatarRing: 4,
   tabIcon: 16,
+  tabMinWidth: 64,
   tabBarPaddingTop: 8,
   tabLabelGap: 4,
   pickerRowGap: 10,
@@ -114,6 +155,14 @@ export const Sizes = Object.freeze({
   shadowOpacity: 0.2,
   overlayOpacity: 0.5,
   toastAccent: 6,
+  // Content columns on wide windows: forms and menus, and reading text (lists, terms, documents).
+  formWidth: 560,
+  readingWidth: 720,
+  // The side inset inside a column: a share of a wide window would be far too much.
+  columnInset: 20,
+  // Buttons grow with their labels; this keeps a short label off the pill's rounded ends.
+  buttonPaddingX: 24,
+  buttonPaddingY: 10,
 } as const);
 
 const bold = Typography.FONT_FAMILY_TEXT_BOLD;
@@ -161,8 +210,9 @@ const welcomeContainer: ViewStyle = Object.freeze({
 });
 
 const textInputContainer: ViewStyle = Object.freeze({
-  height: 65,
+  minHeight: 65,
   width: '88%',
+  maxWidth: Sizes.formWidth,
   flexDirection: 'row',
   borderRadius: 10,
   borderWidth: 1,
@@ -176,6 +226,8 @@ const textInput: TextStyle = Object.freeze({
   color: Colors.navy,
   height: '100%',
   width: '83%',
+  // A browser's field is 20 characters wide at least; in a narrow window it must give way.
+  minWidth: 0,
   paddingLeft: '6%',
   borderRadius: 10,
 });
@@ -196,7 +248,9 @@ const textInputTitle: TextStyle = Object.freeze({
   color: Colors.navy,
   textAlign: 'left',
   width: '88%',
-  paddingLeft: '6%',
+  maxWidth: Sizes.formWidth,
+  // A share of the window would set the label far in from its field on a wide window.
+  paddingLeft: Sizes.columnInset,
   marginBottom: '1%',
 });
 
@@ -213,7 +267,10 @@ const checkIcon: ViewStyle = Object.freeze({
 
 const button: ViewStyle = Object.freeze({
   width: '88%',
-  height: 64,
+  maxWidth: Sizes.formWidth,
+  minHeight: 64,
+  paddingHorizontal: Sizes.buttonPaddingX,
+  paddingVertical: Sizes.buttonPaddingY,
   borderRadius: 40,
   backgroundColor: Colors.orange,
   alignItems: 'center',
@@ -226,6 +283,7 @@ const buttonText: TextStyle = Object.freeze({
   fontSize: Typography.FONT_SIZE_21,
   lineHeight: Typography.LINE_HEIGHT_28,
   color: Colors.onOrange,
+  textAlign: 'center',
 });
 
 const footerText: TextStyle = Object.freeze({
@@ -264,6 +322,21 @@ const description: TextStyle = Object.freeze({
   textAlign: 'center',
 });
 
+// On a wide window content stays a readable column in the middle; bands and backgrounds behind
+// it still run the whole width.
+const formColumn: ViewStyle = Object.freeze({
+  width: '100%',
+  maxWidth: Sizes.formWidth,
+  alignSelf: 'center',
+  alignItems: 'center',
+});
+
+const readingColumn: ViewStyle = Object.freeze({
+  width: '100%',
+  maxWidth: Sizes.readingWidth,
+  alignSelf: 'center',
+});
+
 export const ResusableStyles = Object.freeze({
   container,
   authContainer,
@@ -281,5 +354,7 @@ export const ResusableStyles = Object.freeze({
   errorText,
   title,
   description,
+  formColumn,
+  readingColumn,
   scalePX,
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useSnippets } from '../../state/useSnippets';
-import { Colors, Typography } from '../../ui/theme';
+import { Colors, Sizes, Typography } from '../../ui/theme';
 
 /** The wide orange button that closes a result page; each page says where home is from there. */
 export function BackToHomeButton({ onPress }: { onPress: () => void }) {
@@ -21,7 +21,10 @@ export function BackToHomeButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   button: {
     width: '80%',
-    height: 55,
+    maxWidth: Sizes.formWidth,
+    minHeight: 55,
+    paddingHorizontal: Sizes.buttonPaddingX,
+    paddingVertical: Sizes.buttonPaddingY,
     borderRadius: 40,
     backgroundColor: Colors.orange,
     alignItems: 'center',
@@ -33,5 +36,6 @@ const styles = StyleSheet.create({
     fontSize: Typography.FONT_SIZE_21,
     lineHeight: Typography.LINE_HEIGHT_28,
     color: Colors.onOrange,
+    textAlign: 'center',
   },
 });

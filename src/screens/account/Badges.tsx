@@ -20,7 +20,7 @@ import { badgePictures } from '../../ui/badgePictures';
 import { countedText } from '../../ui/countedText';
 import { pieceGap } from '../../ui/joinPieces';
 import { Icon } from '../../ui/icons/Icon';
-import { Colors, Typography, scaleVertical } from '../../ui/theme';
+import { Colors, Sizes, Typography, scaleVertical } from '../../ui/theme';
 import type { AccountRoutes } from './accountRoutes';
 import { BackToHomeButton } from './BackToHomeButton';
 import { badgesPagePictures } from './badgesPagePictures';
@@ -166,7 +166,13 @@ const styles = StyleSheet.create({
     lineHeight: Typography.LINE_HEIGHT_36,
     color: Colors.white,
   },
-  cells: { flexDirection: 'row', width: '100%', marginTop: 12 },
+  cells: {
+    flexDirection: 'row',
+    width: '100%',
+    maxWidth: Sizes.formWidth,
+    alignSelf: 'center',
+    marginTop: 12,
+  },
   cell: { flex: 1, height: scaleVertical(55), alignItems: 'center', justifyContent: 'center' },
   cellPicture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   cellCount: {
@@ -182,6 +188,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingBottom: 24,
+    paddingHorizontal: '6%',
   },
   title: {
     fontFamily: bold,
@@ -202,6 +209,7 @@ const styles = StyleSheet.create({
   navy: { color: Colors.navy },
   note: {
     width: '60%',
+    maxWidth: Sizes.formWidth,
     fontFamily: bold,
     fontWeight: Typography.FONT_WEIGHT_REGULAR,
     fontSize: Typography.FONT_SIZE_14,

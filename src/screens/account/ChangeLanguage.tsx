@@ -9,7 +9,7 @@ import { choiceKeys } from '../../ui/choiceKeys';
 import { Icon } from '../../ui/icons/Icon';
 import { ownLanguage } from '../../ui/languageTag';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, Typography, scalePX } from '../../ui/theme';
 
 /**
  * The three interface languages, named the same way whatever the current one is; `written`
@@ -83,19 +83,30 @@ const FLAG = scalePX(24);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightOrange },
-  title: { ...ResusableStyles.title, paddingHorizontal: '6%', paddingBottom: 16 },
+  title: {
+    ...ResusableStyles.title,
+    ...ResusableStyles.readingColumn,
+    paddingHorizontal: Sizes.columnInset,
+    paddingBottom: 16,
+  },
   card: {
     flex: 1,
     backgroundColor: Colors.white,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
   },
-  cardContent: { paddingHorizontal: '6%', paddingTop: 28, paddingBottom: 32 },
+  cardContent: {
+    ...ResusableStyles.formColumn,
+    alignItems: 'stretch',
+    paddingHorizontal: Sizes.columnInset,
+    paddingTop: 28,
+    paddingBottom: 32,
+  },
   subtitle: { ...ResusableStyles.description, marginBottom: 20 },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 60,
+    minHeight: 60,
     borderRadius: 40,
     paddingHorizontal: 20,
     marginBottom: 14,

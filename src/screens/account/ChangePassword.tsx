@@ -18,7 +18,7 @@ import { ScreenHeader } from '../../ui/ScreenHeader';
 import { PasswordField } from '../../ui/PasswordField';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { showToast } from '../../ui/showToast';
-import { Colors, ResusableStyles, scaleVertical } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, scaleVertical } from '../../ui/theme';
 import { passwordErrorLines } from './passwordErrorLines';
 
 type Field = 'current' | 'fresh' | 'confirmation';
@@ -154,7 +154,11 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   body: { flexGrow: 1 },
   top: { minHeight: scaleVertical(135), backgroundColor: Colors.lightOrange },
-  title: { ...ResusableStyles.title, paddingHorizontal: '6%' },
+  title: {
+    ...ResusableStyles.title,
+    ...ResusableStyles.readingColumn,
+    paddingHorizontal: Sizes.columnInset,
+  },
   card: {
     flexGrow: 1,
     alignItems: 'center',

@@ -13,7 +13,7 @@ import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { showToast } from '../../ui/showToast';
 import { TextField } from '../../ui/TextField';
-import { Colors, ResusableStyles } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes } from '../../ui/theme';
 import { isProfileUnchanged } from './isProfileUnchanged';
 import { showFailureToast } from './showFailureToast';
 
@@ -129,7 +129,12 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1 },
   body: { flexGrow: 1 },
-  title: { ...ResusableStyles.title, paddingHorizontal: '6%', paddingBottom: 16 },
+  title: {
+    ...ResusableStyles.title,
+    ...ResusableStyles.readingColumn,
+    paddingHorizontal: Sizes.columnInset,
+    paddingBottom: 16,
+  },
   card: {
     flexGrow: 1,
     alignItems: 'center',

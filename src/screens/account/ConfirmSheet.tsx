@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import {
   Animated,
+  type LayoutChangeEvent,
   Modal,
   Pressable,
   StyleSheet,
@@ -61,6 +62,21 @@ export function ConfirmSheet({
   const latest = useRef({ toggleModal, action, language });
   latest.current = { toggleModal, action, language };
 
+  // The panel is as tall as its texts need (more at a big text size); it rises by at least the
+  // designed 225 units and always far enough to show its cancel card whole.
+  const panelHeight = useRef(0);
+  const sliding = useRef(false);
+  const shownAt = () => height - Math.max(scalePX(225), panelHeight.current - HIDDEN_BELOW);
+  const onPanelLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
+    if (Math.abs(measured - panelHeight.current) < 1) return;
+    const grew = measured > panelHeight.current;
+    panelHeight.current = measured;
+    if (modal && grew && !sliding.current) {
+      Animated.timing(offset, { toValue: shownAt(), duration, useNativeDriver }).start();
+    }
+  };
+
   useEffect(() => {
     if (!modal) {
       offset.setValue(height);
@@ -68,7 +84,7 @@ export function ConfirmSheet({
     }
     offset.setValue(height);
     Animated.timing(offset, {
-      toValue: height - scalePX(225),
+      toValue: shownAt(),
       duration,
       useNativeDriver,
     }).start();
@@ -77,7 +93,9 @@ export function ConfirmSheet({
   }, [modal]);
 
   const slideTo = (toValue: number, then: () => void) => {
+    sliding.current = true;
     Animated.timing(offset, { toValue, duration, useNativeDriver }).start(({ finished }) => {
+      sliding.current = false;
       if (finished) then();
     });
   };
@@ -105,6 +123,7 @@ export function ConfirmSheet({
         <TapAway style={styles.backdrop} onPress={dismiss} testID="confirm-sheet-backdrop" />
         <Animated.View
           style={[styles.panel, { transform: [{ translateY: offset }] }]}
+          onLayout={onPanelLayout}
           // Taps beside the two labels reach the backdrop below and dismiss the sheet.
           pointerEvents="box-none"
           accessibilityViewIsModal
@@ -171,18 +190,29 @@ const styles = StyleSheet.create({
   panel: {
     position: 'absolute',
     top: 0,
-    left: '5%',
-    width: '90%',
-    height: PANEL_HEIGHT,
-    paddingBottom: HIDDEN_BELOW,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    minHeight: PANEL_HEIGHT,
+    paddingBottom: HIDDEN_BELOW + 8,
   },
   card: {
-    height: PANEL_HEIGHT - HIDDEN_BELOW - GAP - CANCEL_HEIGHT - 8,
+    width: '90%',
+    maxWidth: Sizes.formWidth,
+    minHeight: PANEL_HEIGHT - HIDDEN_BELOW - GAP - CANCEL_HEIGHT - 8,
     backgroundColor: Colors.lightGrey,
     borderRadius: RADIUS,
     overflow: 'hidden',
   },
-  texts: { flex: 62, alignItems: 'center', justifyContent: 'center', paddingHorizontal: '6%' },
+  // Shares of the card at the designed size; longer texts make the card taller instead.
+  texts: {
+    flexGrow: 62,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: '6%',
+    paddingVertical: 8,
+  },
   title: { ...label, color: Colors.navy },
   subTitle: {
     ...label,
@@ -193,11 +223,20 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   divider: { height: Sizes.hairline, backgroundColor: Colors.midGrey },
-  confirmArea: { flex: 38, alignItems: 'center', justifyContent: 'center' },
+  confirmArea: {
+    flexGrow: 38,
+    flexShrink: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+  },
   confirmText: { ...label, color: Colors.darkRedText },
   cancelCard: {
+    width: '90%',
+    maxWidth: Sizes.formWidth,
     marginTop: GAP,
-    height: CANCEL_HEIGHT,
+    minHeight: CANCEL_HEIGHT,
+    paddingVertical: 8,
     backgroundColor: Colors.white,
     borderRadius: RADIUS,
     alignItems: 'center',

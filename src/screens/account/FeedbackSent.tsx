@@ -1,12 +1,12 @@
 import React from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSnippets } from '../../state/useSnippets';
-import { BackgroundArt } from '../../ui/BackgroundArt';
+import { PictureBand } from '../../ui/PictureBand';
 import { Icon } from '../../ui/icons/Icon';
-import { Colors, Typography, scalePX, scaleVertical } from '../../ui/theme';
+import { Colors, ResusableStyles, Typography, scalePX, scaleVertical } from '../../ui/theme';
 import type { AccountRoutes } from './accountRoutes';
 import { BackToHomeButton } from './BackToHomeButton';
 
@@ -20,7 +20,7 @@ export function FeedbackSent() {
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <ImageBackground source={picture} style={styles.top} resizeMode="cover">
+      <PictureBand source={picture} reserve={RESERVE}>
         <Pressable
           style={[styles.back, { marginTop: insets.top + scalePX(10) }]}
           onPress={() => navigation.goBack()}
@@ -29,10 +29,7 @@ export function FeedbackSent() {
         >
           <Icon name="left-arrow" size={20} />
         </Pressable>
-        <View style={styles.arch}>
-          <BackgroundArt />
-        </View>
-      </ImageBackground>
+      </PictureBand>
       <View style={styles.bottom}>
         <Text style={styles.title} accessibilityRole="header">
           {t('thank_you')}
@@ -50,14 +47,17 @@ export function FeedbackSent() {
 
 const bold = Typography.FONT_FAMILY_TEXT_BOLD;
 
+// Title, two lines of text and the button, above the tab bar.
+const RESERVE = 330;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
-  top: { height: scaleVertical(400), width: '100%', justifyContent: 'space-between' },
   back: { alignSelf: 'flex-start', padding: scalePX(12), marginLeft: scalePX(8) },
-  arch: { width: '100%' },
   bottom: {
-    height: scaleVertical(200),
+    ...ResusableStyles.formColumn,
+    minHeight: scaleVertical(200),
+    paddingVertical: scalePX(8),
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },

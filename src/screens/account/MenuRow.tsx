@@ -24,9 +24,7 @@ export function MenuRow({ icon, label, onPress, testID }: MenuRowProps) {
       <View style={styles.lead}>
         <Icon name={icon} size={20} />
       </View>
-      <Text style={styles.label} numberOfLines={2}>
-        {label}
-      </Text>
+      <Text style={styles.label}>{label}</Text>
       <Icon name="rightArrow" size={15} />
     </Pressable>
   );
@@ -35,10 +33,12 @@ export function MenuRow({ icon, label, onPress, testID }: MenuRowProps) {
 const styles = StyleSheet.create({
   row: {
     width: '100%',
+    maxWidth: Sizes.readingWidth,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: scalePX(18),
-    paddingHorizontal: '6%',
+    paddingHorizontal: Sizes.columnInset,
     borderBottomWidth: Sizes.hairline,
     borderBottomColor: Colors.midGrey,
   },

@@ -1,15 +1,16 @@
 import React, { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { AnyRouteName } from '../../app/routeMap';
 import type { GlyphName } from '../../ui/icons/GlyphSet';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Colors, ResusableStyles } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes } from '../../ui/theme';
 import { ConfirmSheet, type ConfirmSheetProps } from './ConfirmSheet';
 import { MenuRow, type MenuRowProps } from './MenuRow';
 
 type MenuScreenProps = {
   /** Where the header's back arrow leads. */
-  backTo: string;
+  backTo: AnyRouteName;
   title: string;
   rows: MenuRowProps[];
   /** The last row: a step that cannot be undone, so it is confirmed in a sheet first. */
@@ -35,9 +36,11 @@ export function MenuScreen({ backTo, title, rows, confirmed, children }: MenuScr
     <View style={styles.screen}>
       <ScreenHeader navigateTo={backTo} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
+        <View style={styles.band}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
         {rows.map((row) => (
           <MenuRow key={row.icon} {...row} />
         ))}
@@ -61,10 +64,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightOrange },
   scroll: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1, paddingBottom: 24 },
+  // The band runs the whole width; the title in it starts where the rows below it do.
+  band: { backgroundColor: Colors.lightOrange },
   title: {
     ...ResusableStyles.title,
-    paddingHorizontal: '6%',
+    ...ResusableStyles.readingColumn,
+    paddingHorizontal: Sizes.columnInset,
     paddingVertical: 16,
-    backgroundColor: Colors.lightOrange,
   },
 });

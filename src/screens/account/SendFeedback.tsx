@@ -22,7 +22,7 @@ import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Colors, ResusableStyles, Typography, scalePX, scaleVertical } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, Typography, scalePX, scaleVertical } from '../../ui/theme';
 import type { AccountRoutes } from './accountRoutes';
 import { FormOverlay } from './FormOverlay';
 import { showFailureToast } from './showFailureToast';
@@ -230,11 +230,15 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   body: { flexGrow: 1 },
   top: { minHeight: scaleVertical(135), backgroundColor: Colors.lightOrange },
-  title: { ...ResusableStyles.title, paddingHorizontal: '6%' },
+  title: {
+    ...ResusableStyles.title,
+    ...ResusableStyles.readingColumn,
+    paddingHorizontal: Sizes.columnInset,
+  },
   card: { flexGrow: 1, alignItems: 'center', paddingTop: 28, paddingBottom: 32 },
   fieldTitle: { ...ResusableStyles.textInputTitle },
   describeTitle: { marginTop: 24 },
-  dropdownBox: { width: '88%', zIndex: 1000 },
+  dropdownBox: { width: '88%', maxWidth: Sizes.formWidth, zIndex: 1000 },
   dropdown: { borderColor: Colors.midBlueGrey, borderRadius: 10, minHeight: 65 },
   dropdownText: text,
   placeholder: { color: Colors.midBlueGreyText },
@@ -245,6 +249,7 @@ const styles = StyleSheet.create({
   description: {
     ...text,
     width: '88%',
+    maxWidth: Sizes.formWidth,
     height: scalePX(200),
     borderWidth: 1,
     borderColor: Colors.midBlueGrey,

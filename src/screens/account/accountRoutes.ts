@@ -1,19 +1,9 @@
 /**
- * The routes the account screens open. "Home Screen" and the legal pages live in other stacks or
- * are reached by name resolution; "Account" and "Home" are tabs.
+ * The routes the account screens open, as the route map declares them. "Home Screen" lives in
+ * the home stack and is reached by name resolution; "Home" is a tab.
  */
-export type AccountRoutes = {
-  'Account Screen': undefined;
-  Profile: undefined;
-  Badges: undefined;
-  'Change Password': undefined;
-  'Change Language': undefined;
-  'Change Profile': undefined;
-  'Send Feedback': undefined;
-  'Feedback Sent': undefined;
-  TermsConditions: undefined;
-  ChinesePrivacyPolicy: undefined;
-  ChineseUserAgreement: undefined;
-  'Home Screen': undefined;
-  Home: { screen?: string; pop?: boolean } | undefined;
-};
+import type { AccountParamList, HomeParamList, TabParamList } from '../../app/routeMap';
+
+export type AccountRoutes = AccountParamList &
+  Pick<HomeParamList, 'Home Screen'> &
+  Pick<TabParamList, 'Home'>;

@@ -1,25 +1,23 @@
 /**
  * Test harness for the account screens: the shared route harness, with its toasts, and a stack
- * holding every screen of this folder. Routes of other folders are stand-ins showing their name.
+ * of the route map. Routes of other folders are stand-ins showing their name.
  */
 import React from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { accountRoutes } from '../../app/routeMap';
+import { stackScreens } from '../../app/stackScreens';
 import { renderRoute, stackOf, standIn, type RenderRouteOptions } from '../../../test/renderRoute';
 import type { AccountRoutes } from './accountRoutes';
-import { AccountScreen } from './AccountScreen';
-import { Badges } from './Badges';
-import { ChangeLanguage } from './ChangeLanguage';
-import { ChangePassword } from './ChangePassword';
-import { ChangeProfile } from './ChangeProfile';
-import { FeedbackSent } from './FeedbackSent';
-import { Profile } from './Profile';
-import { SendFeedback } from './SendFeedback';
 
 const Stack = createNativeStackNavigator<AccountRoutes>();
 const HomeStandIn = standIn('Home');
 const HomeScreenStandIn = standIn('Home Screen');
-const AgreementStandIn = standIn('ChineseUserAgreement');
-const PolicyStandIn = standIn('ChinesePrivacyPolicy');
+// The documents belong to the sign-in folder.
+const documents = {
+  TermsConditions: standIn('TermsConditions'),
+  ChineseUserAgreement: standIn('ChineseUserAgreement'),
+  ChinesePrivacyPolicy: standIn('ChinesePrivacyPolicy'),
+};
 
 export interface RenderAccountRouteOptions extends Omit<
   RenderRouteOptions,
@@ -29,22 +27,14 @@ export interface RenderAccountRouteOptions extends Omit<
   history?: (keyof AccountRoutes)[];
 }
 
+/** The account stack of the route map, with "Home" and "Home Screen" as stand-ins. */
 export function renderAccountRoute(
   route: keyof AccountRoutes,
   { history = [], ...options }: RenderAccountRouteOptions = {},
 ) {
   return renderRoute(
     <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Account Screen" component={AccountScreen} />
-      <Stack.Screen name="Profile" component={Profile} />
-      <Stack.Screen name="Badges" component={Badges} />
-      <Stack.Screen name="Change Password" component={ChangePassword} />
-      <Stack.Screen name="Change Language" component={ChangeLanguage} />
-      <Stack.Screen name="Change Profile" component={ChangeProfile} />
-      <Stack.Screen name="Send Feedback" component={SendFeedback} />
-      <Stack.Screen name="Feedback Sent" component={FeedbackSent} />
-      <Stack.Screen name="ChineseUserAgreement" component={AgreementStandIn} />
-      <Stack.Screen name="ChinesePrivacyPolicy" component={PolicyStandIn} />
+      {stackScreens(Stack.Screen, accountRoutes, documents)}
       <Stack.Screen name="Home Screen" component={HomeScreenStandIn} />
       <Stack.Screen name="Home" component={HomeStandIn} />
     </Stack.Navigator>,

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackgroundArt } from '../../ui/BackgroundArt';
-import { Colors, ResusableStyles, Typography, scaleVertical } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, Typography, scaleVertical } from '../../ui/theme';
 import { AuthScroll } from './AuthScroll';
 import { BackControl } from './BackControl';
 
@@ -34,8 +34,8 @@ export function AuthFormScreen({ title, subtitle, onBack, panelStyle, children }
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
         <BackgroundArt />
-        <View style={[styles.panel, panelStyle, { paddingBottom: insets.bottom + 16 }]}>
-          {children}
+        <View style={[styles.panel, { paddingBottom: insets.bottom + 16 }]}>
+          <View style={[styles.column, panelStyle]}>{children}</View>
         </View>
       </View>
     </AuthScroll>
@@ -44,8 +44,8 @@ export function AuthFormScreen({ title, subtitle, onBack, panelStyle, children }
 
 const styles = StyleSheet.create({
   container: { ...ResusableStyles.authContainer, height: undefined, flexGrow: 1 },
-  upper: { width: '100%', alignItems: 'center', paddingBottom: 24 },
-  backRow: { width: '90%', alignItems: 'flex-start' },
+  upper: { ...ResusableStyles.formColumn, paddingBottom: 24, paddingHorizontal: Sizes.columnInset },
+  backRow: { width: '100%', alignItems: 'flex-start' },
   title: { ...ResusableStyles.title, textAlign: 'center' },
   subtitle: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
@@ -61,4 +61,5 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     minHeight: scaleVertical(545),
   },
+  column: { ...ResusableStyles.formColumn, flexGrow: 1, justifyContent: 'space-between' },
 });

@@ -1,9 +1,9 @@
 import React, { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BackgroundArt } from '../../ui/BackgroundArt';
+import { PictureBand } from '../../ui/PictureBand';
 import { Colors, ResusableStyles, scaleVertical } from '../../ui/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
@@ -30,16 +30,7 @@ export function CheckEmail() {
 
   return (
     <AuthScroll style={styles.white}>
-      <View style={styles.picture}>
-        <Image
-          source={require('../../assets/images/crabEmail.png')}
-          style={styles.image}
-          resizeMode="cover"
-        />
-        <View style={styles.art}>
-          <BackgroundArt />
-        </View>
-      </View>
+      <PictureBand source={require('../../assets/images/crabEmail.png')} reserve={RESERVE} />
       <View style={[styles.lower, { paddingBottom: insets.bottom + 16 }]}>
         <Text style={styles.title} accessibilityRole="header">
           {t('check_your_email')}
@@ -59,13 +50,14 @@ export function CheckEmail() {
   );
 }
 
+// Title, three lines of text and the button, with room between them.
+const RESERVE = 290;
+
 const styles = StyleSheet.create({
   white: { backgroundColor: Colors.white },
-  picture: { width: '100%', height: scaleVertical(400), justifyContent: 'flex-end' },
-  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
-  art: { width: '100%' },
   lower: {
-    flexGrow: 1,
+    ...ResusableStyles.formColumn,
+    // Its own height, not the rest of a tall window: the texts stay together under the picture.
     minHeight: scaleVertical(250),
     alignItems: 'center',
     justifyContent: 'space-evenly',

@@ -35,9 +35,7 @@ export function ConsentLine(props: Props) {
         label={`${consentText}${gap}${agreementText}${andText}${policyText}`}
       />
       <View style={styles.texts}>
-        <Text style={styles.text} numberOfLines={2}>
-          {`${consentText}${gap}`}
-        </Text>
+        <Text style={styles.text}>{`${consentText}${gap}`}</Text>
         <TextLink text={agreementText} onPress={props.onOpenAgreement} style={styles.text} />
         <Text style={styles.text}>{andText}</Text>
         <TextLink text={policyText} onPress={props.onOpenPolicy} style={styles.text} />

@@ -5,7 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { forgotPassword } from '../../api/auth';
 import { BackgroundArt } from '../../ui/BackgroundArt';
-import { Colors, ResusableStyles, scaleVertical } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, scaleVertical } from '../../ui/theme';
 import { useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
@@ -79,30 +79,32 @@ export function ForgotPassword() {
         </View>
         <BackgroundArt />
         <View style={[styles.panel, { paddingBottom: insets.bottom + 16 }]}>
-          <Text style={styles.description}>{t('enter_email_reset_password')}</Text>
-          <TextField
-            label={t('email_address')}
-            value={email}
-            onChangeText={onChangeEmail}
-            icon="mail"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoComplete="email"
-            returnKeyType="send"
-            onSubmitEditing={invalid ? undefined : send}
-          >
-            {invalid ? <ErrorLine text={t('valid_email_address')} /> : null}
-          </TextField>
-          {/* Grey while empty but still pressable: the backend judges the address. */}
-          <PrimaryButton
-            label={t('send_password')}
-            onPress={send}
-            active={email !== '' && !invalid}
-            disabled={invalid}
-            busyContent={
-              sending ? <ActivityIndicator color={Colors.navy} size="large" /> : undefined
-            }
-          />
+          <View style={styles.column}>
+            <Text style={styles.description}>{t('enter_email_reset_password')}</Text>
+            <TextField
+              label={t('email_address')}
+              value={email}
+              onChangeText={onChangeEmail}
+              icon="mail"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              returnKeyType="send"
+              onSubmitEditing={invalid ? undefined : send}
+            >
+              {invalid ? <ErrorLine text={t('valid_email_address')} /> : null}
+            </TextField>
+            {/* Grey while empty but still pressable: the backend judges the address. */}
+            <PrimaryButton
+              label={t('send_password')}
+              onPress={send}
+              active={email !== '' && !invalid}
+              disabled={invalid}
+              busyContent={
+                sending ? <ActivityIndicator color={Colors.navy} size="large" /> : undefined
+              }
+            />
+          </View>
         </View>
       </View>
     </AuthScroll>
@@ -111,8 +113,8 @@ export function ForgotPassword() {
 
 const styles = StyleSheet.create({
   container: { ...ResusableStyles.authContainer, height: undefined, flexGrow: 1 },
-  upper: { width: '100%', alignItems: 'center', paddingBottom: 24 },
-  backRow: { width: '90%', alignItems: 'flex-start' },
+  upper: { ...ResusableStyles.formColumn, paddingBottom: 24, paddingHorizontal: Sizes.columnInset },
+  backRow: { width: '100%', alignItems: 'flex-start' },
   title: { ...ResusableStyles.title, textAlign: 'center' },
   panel: {
     ...ResusableStyles.authBottomContainer,
@@ -121,5 +123,6 @@ const styles = StyleSheet.create({
     minHeight: scaleVertical(545),
     justifyContent: 'flex-start',
   },
+  column: ResusableStyles.formColumn,
   description: { ...ResusableStyles.description, width: '80%', marginBottom: 24 },
 });

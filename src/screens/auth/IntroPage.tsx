@@ -1,6 +1,5 @@
 import React from 'react';
 import {
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,8 +8,8 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BackgroundArt } from '../../ui/BackgroundArt';
-import { Colors, ResusableStyles, Typography, scalePX, scaleVertical } from '../../ui/theme';
+import { PictureBand } from '../../ui/PictureBand';
+import { Colors, ResusableStyles, Sizes, Typography, scalePX, scaleVertical } from '../../ui/theme';
 import { useSnippets } from '../../state/useSnippets';
 import { BackControl } from './BackControl';
 import { PrimaryButton } from '../../ui/PrimaryButton';
@@ -45,8 +44,7 @@ export function IntroPage({
   const mainLabel = last ? t('start_learning') : t('next');
   return (
     <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
-      <View style={styles.picture}>
-        <Image source={source} style={styles.image} resizeMode="cover" />
+      <PictureBand source={source} reserve={RESERVE}>
         <View style={[styles.topRow, { marginTop: insets.top }]}>
           {prevStep ? <BackControl onPress={prevStep} /> : <View />}
           <Pressable
@@ -59,10 +57,7 @@ export function IntroPage({
             <Text style={styles.skipText}>{t('skip')}</Text>
           </Pressable>
         </View>
-        <View style={styles.art}>
-          <BackgroundArt />
-        </View>
-      </View>
+      </PictureBand>
       <View style={[styles.lower, { paddingBottom: insets.bottom + 16 }]}>
         <Text style={styles.title} accessibilityRole="header">
           {title}
@@ -91,13 +86,15 @@ export function IntroPage({
   );
 }
 
+// Two lines of title, three of text, the dots and the button.
+const RESERVE = 320;
+
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: Colors.white },
   content: { flexGrow: 1 },
-  picture: { width: '100%', height: scaleVertical(400), justifyContent: 'space-between' },
-  image: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   topRow: {
     width: '90%',
+    maxWidth: Sizes.formWidth,
     alignSelf: 'center',
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -111,9 +108,9 @@ const styles = StyleSheet.create({
     lineHeight: Typography.LINE_HEIGHT_25,
     color: Colors.navy,
   },
-  art: { width: '100%' },
   lower: {
-    flexGrow: 1,
+    ...ResusableStyles.formColumn,
+    // Its own height, not the rest of a tall window: the texts stay together under the picture.
     minHeight: scaleVertical(270),
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Colors, ResusableStyles, Typography, scaleVertical } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, Typography, scaleVertical } from '../../ui/theme';
 
 interface Props {
   title: string;
@@ -31,6 +31,7 @@ const styles = StyleSheet.create({
     ...ResusableStyles.title,
     fontSize: Typography.FONT_SIZE_27,
     width: '90%',
+    maxWidth: Sizes.readingWidth,
     alignSelf: 'center',
     marginBottom: 16,
   },
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingTop: 20,
   },
-  document: { width: '90%' },
+  document: { width: '90%', maxWidth: Sizes.readingWidth },
 });

@@ -79,50 +79,52 @@ export function StepOne() {
         </View>
         <BackgroundArt />
         <View style={[styles.panel, { paddingBottom: insets.bottom + 16 }]}>
-          <Text style={styles.heading}>{t('select_language')}</Text>
-          <View
-            style={styles.languages}
-            accessibilityRole="radiogroup"
-            accessibilityLabel={t('select_language')}
-          >
-            {signUpLanguages.map((entry) => {
-              const chosen = entry.code === code;
-              const choose = () => setCode(entry.code);
-              return (
-                <Pressable
-                  key={entry.id}
-                  accessibilityRole="radio"
-                  accessibilityLabel={entry.name}
-                  accessibilityState={{ checked: chosen }}
-                  aria-checked={chosen}
-                  tabIndex={chosen ? 0 : -1}
-                  {...ownLanguage(entry.nameLanguage)}
-                  {...choiceKeys(choose)}
-                  onPress={choose}
-                  style={[styles.language, chosen ? styles.chosen : styles.notChosen]}
-                >
-                  {chosen ? (
-                    <View style={styles.check}>
-                      <Icon name="whiteCheck" size={14} />
-                    </View>
-                  ) : (
-                    <Image source={entry.flag} style={styles.flag} />
-                  )}
-                  <Text style={styles.languageName}>{entry.name}</Text>
-                </Pressable>
-              );
-            })}
+          <View style={styles.column}>
+            <Text style={styles.heading}>{t('select_language')}</Text>
+            <View
+              style={styles.languages}
+              accessibilityRole="radiogroup"
+              accessibilityLabel={t('select_language')}
+            >
+              {signUpLanguages.map((entry) => {
+                const chosen = entry.code === code;
+                const choose = () => setCode(entry.code);
+                return (
+                  <Pressable
+                    key={entry.id}
+                    accessibilityRole="radio"
+                    accessibilityLabel={entry.name}
+                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
+                    tabIndex={chosen ? 0 : -1}
+                    {...ownLanguage(entry.nameLanguage)}
+                    {...choiceKeys(choose)}
+                    onPress={choose}
+                    style={[styles.language, chosen ? styles.chosen : styles.notChosen]}
+                  >
+                    {chosen ? (
+                      <View style={styles.check}>
+                        <Icon name="whiteCheck" size={14} />
+                      </View>
+                    ) : (
+                      <Image source={entry.flag} style={styles.flag} />
+                    )}
+                    <Text style={styles.languageName}>{entry.name}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <PrimaryButton label={t('continue')} onPress={onContinue} style={styles.continue} />
+            <Text style={styles.footer}>
+              <Text style={styles.footerAccent}>{t('dont_worry')}</Text>
+              {`${pieceGap(language)}${t('speak_language')}`}
+            </Text>
+            <Image
+              source={require('../../assets/images/Logo.png')}
+              style={styles.logo}
+              resizeMode="contain"
+            />
           </View>
-          <PrimaryButton label={t('continue')} onPress={onContinue} style={styles.continue} />
-          <Text style={styles.footer}>
-            <Text style={styles.footerAccent}>{t('dont_worry')}</Text>
-            {`${pieceGap(language)}${t('speak_language')}`}
-          </Text>
-          <Image
-            source={require('../../assets/images/Logo.png')}
-            style={styles.logo}
-            resizeMode="contain"
-          />
         </View>
       </AuthScroll>
       <FirstConsentNotice
@@ -168,6 +170,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     minHeight: scaleVertical(565),
   },
+  column: { ...ResusableStyles.formColumn, flexGrow: 1, justifyContent: 'space-between' },
   heading: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_BOLD,
@@ -178,13 +181,13 @@ const styles = StyleSheet.create({
   },
   languages: {
     width: '100%',
-    height: scalePX(230),
+    minHeight: scalePX(230),
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
   language: {
     width: '88%',
-    height: 56,
+    minHeight: 56,
     borderRadius: 40,
     flexDirection: 'row',
     alignItems: 'center',
@@ -208,7 +211,7 @@ const styles = StyleSheet.create({
     lineHeight: Typography.LINE_HEIGHT_28,
     color: Colors.white,
   },
-  continue: { height: scaleVertical(56.5) },
+  continue: { minHeight: scaleVertical(56.5) },
   footer: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_BOLD,

@@ -124,7 +124,7 @@ export function StepThree() {
           onPress={() => navigation.navigate('TermsConditions')}
           style={styles.termsTextBox}
         >
-          <Text style={styles.lineText} numberOfLines={2}>
+          <Text style={styles.lineText}>
             {`${t('i_agree')}${gap}`}
             <Text style={styles.underline}>{t('terms_and_conditions')}</Text>
           </Text>

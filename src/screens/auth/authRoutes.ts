@@ -1,18 +1,8 @@
-/** The routes the sign-in screens open, with their parameters. */
+/** The routes the sign-in screens open, with their parameters, as the route map declares them. */
+import type { AuthParamList, MainParamList } from '../../app/routeMap';
 import type { ItemId } from '../../state/TopicItem';
 
 export type AvatarId = ItemId;
 
-export type AuthRoutes = {
-  Login: undefined;
-  ForgotPassword: undefined;
-  StepOne: undefined;
-  StepTwo: undefined;
-  StepThree: { username: string; avatarId: AvatarId };
-  CheckEmail: { email: string; forgotPassword?: boolean };
-  TermsConditions: undefined;
-  ChinesePrivacyPolicy: undefined;
-  ChineseUserAgreement: undefined;
-  Intro: undefined;
-  'Main App': undefined;
-};
+/** The sign-in stack, and the two routes its screens reach past it (after sign-up). */
+export type AuthRoutes = AuthParamList & Pick<MainParamList, 'Intro' | 'Main App'>;

@@ -7,6 +7,7 @@ import { URL } from '../../api/config';
 import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
 import { Colors, Sizes, scaleVertical } from '../../ui/theme';
+import { prefetchClip } from './prefetchClip';
 import { isSharedPlayer, loadSharedClip, releaseSharedPlayer } from './sharedAudio';
 
 type AudioPlayerProps = {
@@ -25,6 +26,11 @@ export function AudioPlayer({ audioUrl, language, clipTitle }: AudioPlayerProps)
   const [paused, setPaused] = useState(false);
   const player = useRef<Player | null>(null);
 
+  const clipUri = `${URL}/uploads/audio/${audioUrl}`;
+  useEffect(() => {
+    if (isFocused) prefetchClip(clipUri);
+  }, [isFocused, clipUri]);
+
   useEffect(() => {
     if (!isFocused) return;
     releaseSharedPlayer();
@@ -41,7 +47,7 @@ export function AudioPlayer({ audioUrl, language, clipTitle }: AudioPlayerProps)
   const onPress = () => {
     const shared = player.current;
     if (!playing || !shared || !isSharedPlayer(shared)) {
-      player.current = loadSharedClip(`${URL}/uploads/audio/${audioUrl}`, {
+      player.current = loadSharedClip(clipUri, {
         onLoaded: (loaded) => {
           setPlaying(true);
           setPaused(false);

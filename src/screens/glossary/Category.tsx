@@ -9,6 +9,7 @@ import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { setTopics } from '../../state/topicsSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useConnectivity } from '../../ui/useConnectivity';
 import { Colors } from '../../ui/theme';
 import { ListTitleRow } from './ListTitleRow';
 import { TopicList } from './TopicList';
@@ -22,10 +23,12 @@ export function Category() {
   const language = useAppSelector(selectLanguage);
   const subjects = useAppSelector(selectSubjects);
   const favouritesCount = useFavouritesCount();
+  // The network coming back refreshes the list.
+  const { reconnects } = useConnectivity();
 
   useEffect(() => {
     if (isFocused) dispatch(setSubjects(language));
-  }, [isFocused, language, favouritesCount, dispatch]);
+  }, [isFocused, language, favouritesCount, reconnects, dispatch]);
 
   const open = useCallback(
     (item: TopicItem) => dispatch(setTopics({ language, topicId: item.id })),

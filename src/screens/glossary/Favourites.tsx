@@ -8,7 +8,8 @@ import { setTerm } from '../../state/termSlice';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Colors, ResusableStyles, scalePX } from '../../ui/theme';
+import { useConnectivity } from '../../ui/useConnectivity';
+import { Colors, ResusableStyles, Sizes, scalePX } from '../../ui/theme';
 import { TopicList } from './TopicList';
 
 /** The "Favourites" tab: the student's favourite terms. */
@@ -18,10 +19,12 @@ export function Favourites() {
   const isFocused = useIsFocused();
   const language = useAppSelector(selectLanguage);
   const faves = useAppSelector(selectFavourites);
+  // The network coming back refreshes the list.
+  const { reconnects } = useConnectivity();
 
   useEffect(() => {
     if (isFocused) dispatch(setFaves(language));
-  }, [isFocused, language, dispatch]);
+  }, [isFocused, language, reconnects, dispatch]);
 
   const open = useCallback(
     (item: TopicItem) => dispatch(setTerm({ language, termId: item.id })),
@@ -48,5 +51,10 @@ export function Favourites() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightOrange },
-  title: { ...ResusableStyles.title, paddingHorizontal: '5%', paddingBottom: scalePX(12) },
+  title: {
+    ...ResusableStyles.title,
+    ...ResusableStyles.readingColumn,
+    paddingHorizontal: Sizes.columnInset,
+    paddingBottom: scalePX(12),
+  },
 });

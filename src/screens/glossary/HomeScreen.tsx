@@ -24,7 +24,8 @@ import { badgePictures } from '../../ui/badgePictures';
 import { countedText } from '../../ui/countedText';
 import { pieceGap } from '../../ui/joinPieces';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
+import { useConnectivity } from '../../ui/useConnectivity';
+import { Colors, ResusableStyles, Sizes, Typography, scalePX } from '../../ui/theme';
 import { RecentTerms } from './RecentTerms';
 import { SearchField } from './SearchField';
 import { SearchOutcome } from './SearchOutcome';
@@ -44,6 +45,8 @@ export function HomeScreen() {
   const t = useSnippets();
   const isFocused = useIsFocused();
   const language = useAppSelector(selectLanguage);
+  // The network coming back refreshes the lists.
+  const { reconnects } = useConnectivity();
   const username = useAppSelector((state) => state.user.user?.username);
   const totalBadges = useAppSelector((state) => state.badges.badges?.total_badges);
   const subjects = useAppSelector(selectSubjects);
@@ -73,7 +76,7 @@ export function HomeScreen() {
       });
     dispatch(setSubjects(language));
     dispatch(setBadges(language));
-  }, [isFocused, language, search, committedRef, dispatch]);
+  }, [isFocused, language, reconnects, search, committedRef, dispatch]);
 
   useEffect(() => {
     const current = recentRequest;
@@ -179,7 +182,11 @@ const BADGE = scalePX(64);
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightOrange },
   page: { paddingBottom: scalePX(24), flexGrow: 1, backgroundColor: Colors.white },
-  greeting: { width: '100%', paddingHorizontal: '5%', paddingTop: scalePX(12) },
+  greeting: {
+    ...ResusableStyles.readingColumn,
+    paddingHorizontal: Sizes.columnInset,
+    paddingTop: scalePX(12),
+  },
   welcome: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_600,
@@ -189,9 +196,10 @@ const styles = StyleSheet.create({
   },
   username: { ...ResusableStyles.title },
   badgeBlock: {
+    ...ResusableStyles.readingColumn,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: '5%',
+    paddingHorizontal: Sizes.columnInset,
     marginTop: scalePX(12),
   },
   badge: { width: BADGE, height: BADGE, alignItems: 'center', justifyContent: 'center' },

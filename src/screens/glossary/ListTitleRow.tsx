@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Icon } from '../../ui/icons/Icon';
-import { Colors, Typography, scalePX } from '../../ui/theme';
+import { Colors, Sizes, Typography, scalePX } from '../../ui/theme';
 
 type ListTitleRowProps = {
   title: string;
@@ -40,7 +40,13 @@ export function ListTitleRow({ title, subtitle }: ListTitleRowProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { width: '100%', paddingHorizontal: '5%', paddingBottom: scalePX(12) },
+  block: {
+    width: '100%',
+    maxWidth: Sizes.readingWidth,
+    alignSelf: 'center',
+    paddingHorizontal: Sizes.columnInset,
+    paddingBottom: scalePX(12),
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   title: {
     flexShrink: 1,

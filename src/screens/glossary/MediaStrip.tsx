@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { webProps } from '../../ui/webProps';
-import { Colors, Typography, scalePX } from '../../ui/theme';
+import { Colors, Sizes, Typography, scalePX } from '../../ui/theme';
 import { CarouselDots } from './CarouselDots';
 import { useScrollRest } from './useScrollRest';
 
@@ -39,12 +39,19 @@ export function MediaStrip<T>({
   renderPage,
   testID,
 }: MediaStripProps<T>) {
-  // Measured once: the strip keeps its page width when the viewer turns to landscape.
-  const [windowWidth] = useState(() => Dimensions.get('window').width);
+  // Measured once: the strip keeps its page width when the viewer turns to landscape. On a wide
+  // window it is as wide as the reading column it sits in.
+  const [windowWidth] = useState(() =>
+    Math.min(Dimensions.get('window').width, Sizes.readingWidth),
+  );
   // Built with the width, not per page on every swipe's redraw.
   const stripStyle = useMemo(() => ({ width: windowWidth }), [windowWidth]);
   const sizedPageStyle = useMemo(
-    () => [pageStyle, { width: windowWidth * pageShare }],
+    // The margins make each page take the strip's whole width, so that paging lands on pages.
+    () => [
+      pageStyle,
+      { width: windowWidth * pageShare, marginHorizontal: (windowWidth * (1 - pageShare)) / 2 },
+    ],
     [pageStyle, pageShare, windowWidth],
   );
   const restProps = useScrollRest(onScrollEnd);

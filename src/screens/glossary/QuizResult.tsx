@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   StackActions,
   useNavigation,
@@ -14,9 +14,9 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
 import { selectTerm, setTerm } from '../../state/termSlice';
 import { useSnippets } from '../../state/useSnippets';
-import { BackgroundArt } from '../../ui/BackgroundArt';
 import { pieceGap, punctuation } from '../../ui/joinPieces';
-import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
+import { PictureBand } from '../../ui/PictureBand';
+import { Colors, ResusableStyles, Sizes, Typography, scalePX } from '../../ui/theme';
 import { glossaryPictures } from './glossaryPictures';
 import type { QuizResultParams } from './glossaryRoutes';
 import { answerList, isQuizComplete } from './quizParts';
@@ -54,17 +54,12 @@ export function QuizResult() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={{ paddingBottom: insets.bottom }}>
-      {/* The picture is the whole band, edge to edge, and the arch lies over its bottom edge. */}
-      <ImageBackground
+      <PictureBand
         source={correct ? glossaryPictures.correctAvatar : glossaryPictures.incorrectAvatar}
-        style={styles.top}
-        imageStyle={styles.picture}
-        resizeMode="cover"
-        accessible={false}
+        reserve={RESERVE}
+        ground={correct ? 'warm' : 'cool'}
         testID="quiz-result-picture"
-      >
-        <BackgroundArt />
-      </ImageBackground>
+      />
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
           {correct ? t('congratulations') : t('sorry')}
@@ -109,22 +104,19 @@ export function QuizResult() {
   );
 }
 
-// Both pictures are drawn 375 by 400: at the window's width they show whole, with no cut edge.
-const PICTURE_ASPECT = 375 / 400;
+// Title, three lines of text, the button and the badges link.
+const RESERVE = 340;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  top: {
-    width: '100%',
-    aspectRatio: PICTURE_ASPECT,
-    backgroundColor: Colors.lightOrange,
-    justifyContent: 'flex-end',
+  body: {
+    ...ResusableStyles.formColumn,
+    paddingHorizontal: Sizes.columnInset,
+    paddingTop: scalePX(12),
   },
-  // Stretched to the band: left alone, the web sizes the picture by its file, not by the band.
-  picture: { width: '100%', height: '100%' },
-  body: { alignItems: 'center', paddingHorizontal: '6%', paddingTop: scalePX(12) },
-  title: { ...ResusableStyles.title, textAlign: 'center' },
-  text: { ...ResusableStyles.description, marginVertical: scalePX(16) },
+  // Stretched, so that one long word breaks inside the column rather than spilling past it.
+  title: { ...ResusableStyles.title, textAlign: 'center', alignSelf: 'stretch' },
+  text: { ...ResusableStyles.description, alignSelf: 'stretch', marginVertical: scalePX(16) },
   answer: { color: Colors.navy },
   button: { ...ResusableStyles.button, marginTop: scalePX(8) },
   buttonText: { ...ResusableStyles.buttonText },

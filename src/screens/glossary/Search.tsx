@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -9,12 +9,20 @@ import {
   Text,
   View,
 } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { TabParamList } from '../../app/routeMap';
 import { useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { Colors, Typography, scalePX } from '../../ui/theme';
+import { useConnectivity } from '../../ui/useConnectivity';
+import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { glossaryPictures } from './glossaryPictures';
 import { SearchField } from './SearchField';
 import { SearchOutcome } from './SearchOutcome';
@@ -27,10 +35,34 @@ export function Search() {
   const isFocused = useIsFocused();
   const language = useAppSelector(selectLanguage);
   const favouritesCount = useFavouritesCount();
+  // The network coming back sends the search again.
+  const { reconnects } = useConnectivity();
   const searching = useTopicSearch(language);
   const { committedRef, search, resend } = searching;
-  const [field, setField] = useState('');
+  const navigation = useNavigation<NavigationProp<TabParamList, 'Search'>>();
+  const addressQuery = useRoute<RouteProp<TabParamList, 'Search'>>().params?.q;
+  const [field, setField] = useState(addressQuery ?? '');
   const [typedLength, setTypedLength] = useState<number | null>(null);
+
+  // The text last sent from here, which the address then repeats.
+  const sent = useRef<string | null>(null);
+
+  // A search in the address (a link, a reload, the browser's history) is run as if typed.
+  useEffect(() => {
+    const text = typeof addressQuery === 'string' ? addressQuery.trim() : '';
+    if (!text || text === sent.current) return;
+    sent.current = text;
+    setField(addressQuery ?? '');
+    search(text);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [addressQuery]);
+
+  const submit = () => {
+    sent.current = field.trim();
+    search(field);
+    // The address keeps the search, so that a reload or a shared link finds it again.
+    navigation.setParams({ q: field.trim() || undefined });
+  };
 
   useEffect(() => {
     if (!isFocused) return;
@@ -41,7 +73,7 @@ export function Search() {
     if (!isFocused) return;
     const text = committedRef.current;
     if (text) resend(text);
-  }, [isFocused, language, favouritesCount, resend, committedRef]);
+  }, [isFocused, language, favouritesCount, reconnects, resend, committedRef]);
 
   const onChangeText = (text: string) => {
     setField(text);
@@ -51,6 +83,7 @@ export function Search() {
     setField('');
     setTypedLength(null);
     searching.clear();
+    navigation.setParams({ q: undefined });
   };
 
   return (
@@ -67,7 +100,7 @@ export function Search() {
           placeholder={t('search_for_topic')}
           typedLength={typedLength}
           onChangeText={onChangeText}
-          onSubmit={() => search(field)}
+          onSubmit={submit}
           onClear={onClear}
         />
         <SearchOutcome
@@ -95,7 +128,12 @@ export function Search() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightOrange },
   page: { flexGrow: 1, paddingBottom: scalePX(24), backgroundColor: Colors.white },
-  example: { alignItems: 'center', paddingHorizontal: scalePX(24), marginTop: scalePX(16) },
+  example: {
+    ...ResusableStyles.readingColumn,
+    alignItems: 'center',
+    paddingHorizontal: scalePX(24),
+    marginTop: scalePX(16),
+  },
   exampleText: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_REGULAR,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
-import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
+import { Colors, ResusableStyles, Sizes, Typography, scalePX } from '../../ui/theme';
 
 type SearchFieldProps = {
   value: string;
@@ -66,7 +66,9 @@ const styles = StyleSheet.create({
   frame: {
     ...ResusableStyles.textInputContainer,
     width: '90%',
-    height: scalePX(56),
+    height: undefined,
+    minHeight: scalePX(56),
+    maxWidth: Sizes.readingWidth,
     alignSelf: 'center',
     backgroundColor: Colors.white,
     marginVertical: scalePX(12),
@@ -75,6 +77,8 @@ const styles = StyleSheet.create({
     ...ResusableStyles.textInput,
     flex: 1,
     width: undefined,
+    // A browser's field is 20 characters wide at least; in a narrow window it must give way.
+    minWidth: 0,
     fontSize: Typography.FONT_SIZE_16,
   },
   icon: { ...ResusableStyles.iconContainer },

@@ -1,18 +1,30 @@
 import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { HomeParamList } from '../../app/routeMap';
 import { toggleFave } from '../../state/favouritesSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { listHolds } from '../../state/listOwners';
 import { selectLanguage } from '../../state/languageSlice';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { selectTopics, setSubTopics, setTopics } from '../../state/topicsSlice';
 import { useSnippets } from '../../state/useSnippets';
+import { NotFoundPage } from '../../ui/NotFoundPage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useConnectivity } from '../../ui/useConnectivity';
 import { Colors } from '../../ui/theme';
 import type { ListRouteParams } from './glossaryRoutes';
 import { ListTitleRow } from './ListTitleRow';
 import { TopicList } from './TopicList';
 import { useFavouritesCount } from './useFavouritesCount';
+import { isUnanswered } from './isUnanswered';
+import { useAddressLookup } from './useAddressLookup';
 import { useRefreshFlag } from './useRefreshFlag';
 
 /** The topics of one subject. */
@@ -20,19 +32,34 @@ export function SubCategory() {
   const dispatch = useAppDispatch();
   const t = useSnippets();
   const isFocused = useIsFocused();
+  const navigation = useNavigation<NavigationProp<HomeParamList>>();
   const { params } = useRoute<RouteProp<{ SubCategory: ListRouteParams }, 'SubCategory'>>();
   const topicId = params?.topicId;
   const language = useAppSelector(selectLanguage);
   const topics = useAppSelector(selectTopics);
   const favouritesCount = useFavouritesCount();
-  const refresh = useRefreshFlag([language, favouritesCount]);
+  // The network coming back refreshes the list, as a change of language does.
+  const { reconnects } = useConnectivity();
+  const listLoading = useAppSelector((state) => state.topics.loading);
+  const listErrors = useAppSelector((state) => state.topics.errors);
+  const refresh = useRefreshFlag([language, favouritesCount, reconnects]);
+
+  // Shown at an address (a link, the browser's history) whose list the state does not hold:
+  // the list is fetched, or found missing.
+  const lookup = useAddressLookup(
+    isFocused ? topicId : undefined,
+    () => (topicId === undefined ? 'yes' : listHolds(topics, topicId)),
+    () => topicId !== undefined && dispatch(setTopics({ language, topicId })),
+    listLoading,
+    () => isUnanswered(listErrors),
+  );
 
   // The tap that opened the screen fetched the list; only later changes fetch it again.
   useEffect(() => {
     if (isFocused && refresh.current && topicId !== undefined) {
       dispatch(setTopics({ language, topicId }));
     }
-  }, [isFocused, language, favouritesCount, topicId, refresh, dispatch]);
+  }, [isFocused, language, favouritesCount, reconnects, topicId, refresh, dispatch]);
 
   const open = useCallback(
     (item: TopicItem) =>
@@ -48,6 +75,25 @@ export function SubCategory() {
   );
 
   const parentTitle = topics?.[0]?.parent_title;
+  if (lookup !== 'none') {
+    // An address naming no such list says so; while it is looked up, only the header shows.
+    return (
+      <View style={styles.screen}>
+        <ScreenHeader />
+        {lookup === 'missing' ? (
+          <NotFoundPage
+            title={
+              isUnanswered(listErrors)
+                ? t('toast_error_title') || 'Something went wrong'
+                : undefined
+            }
+            onHome={() => navigation.navigate('Home Screen', undefined, { pop: true })}
+          />
+        ) : null}
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen}>
       <ScreenHeader />

@@ -12,10 +12,13 @@ import {
 import { webProps } from '../../ui/webProps';
 import {
   useIsFocused,
+  useLinkBuilder,
   useNavigation,
+  useRoute,
   type NavigationProp,
-  type ParamListBase,
+  type RouteProp,
 } from '@react-navigation/native';
+import type { HomeParamList } from '../../app/routeMap';
 import { quizComplete } from '../../api/catalogue';
 import { envelopeData } from '../../api/client';
 import { URL } from '../../api/config';
@@ -26,6 +29,7 @@ import { selectTerm, setTerm, togglePlayPause } from '../../state/termSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useConnectivity } from '../../ui/useConnectivity';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { AudioPlayer } from './AudioPlayer';
 import { BadgeAward } from './BadgeAward';
@@ -34,8 +38,11 @@ import { glossaryPictures } from './glossaryPictures';
 import { ImageCarousel } from './ImageCarousel';
 import { QuizCard } from './QuizCard';
 import { answerList, type QuizBadge } from './quizParts';
-import { shareTheApp } from '../../ui/shareTheApp';
+import { NotFoundPage } from '../../ui/NotFoundPage';
+import { shareTerm } from '../../ui/shareTerm';
 import { useFavouritesCount } from './useFavouritesCount';
+import { isUnanswered } from './isUnanswered';
+import { useAddressLookup } from './useAddressLookup';
 import { TermTitles } from './TermTitles';
 import { useRefreshFlag } from './useRefreshFlag';
 import { VideoCarousel } from './VideoCarousel';
@@ -54,22 +61,37 @@ function firstAudioFile(audio: unknown): string {
   return Array.isArray(audio) ? text((audio[0] as { url?: unknown } | undefined)?.url) : '';
 }
 
+const sameId = (a: unknown, b: unknown) =>
+  a !== undefined && b !== undefined && String(a) === String(b);
+
 /** One glossary term with its media, quiz and badges. */
 export function Term() {
   const dispatch = useAppDispatch();
   const t = useSnippets();
   const isFocused = useIsFocused();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<HomeParamList, 'Term'>>();
+  const { buildHref } = useLinkBuilder();
+  const addressId = useRoute<RouteProp<HomeParamList, 'Term'>>().params?.id;
   const language = useAppSelector(selectLanguage);
   const term = useAppSelector(selectTerm);
+  const termLoading = useAppSelector((state) => state.term.loading);
+  const termErrors = useAppSelector((state) => state.term.errors);
   const favouritesCount = useFavouritesCount();
-  const refresh = useRefreshFlag([language, favouritesCount]);
+  // The network coming back refreshes the term, as a change of language does.
+  const { reconnects } = useConnectivity();
+  const refresh = useRefreshFlag([language, favouritesCount, reconnects]);
   const [imageIndex, setImageIndex] = useState(0);
   const [imageModal, setImageModal] = useState(false);
   const [videoIndex, setVideoIndex] = useState(0);
   const [quizBadges, setQuizBadges] = useState<QuizBadge[] | null>(null);
   const check = useRef(0);
-  const seen = useRef({ focused: false, language, favouritesCount, answers: term?.answers });
+  const seen = useRef({
+    focused: false,
+    language,
+    favouritesCount,
+    reconnects,
+    answers: term?.answers,
+  });
   const termRef = useRef(term);
   termRef.current = term;
 
@@ -90,19 +112,54 @@ export function Term() {
 
   useEffect(() => {
     const before = seen.current;
-    seen.current = { focused: isFocused, language, favouritesCount, answers: term?.answers };
+    seen.current = {
+      focused: isFocused,
+      language,
+      favouritesCount,
+      reconnects,
+      answers: term?.answers,
+    };
     if (!isFocused) return;
     const gained = !before.focused;
     const languageChanged = before.language !== language;
     const favouritesChanged = before.favouritesCount !== favouritesCount;
+    const reconnected = before.reconnects !== reconnects;
     if (gained || before.answers !== term?.answers) completionCheck();
     // Before the check answers, so that a completed quiz ends with its badges shown.
     if (gained || languageChanged) setQuizBadges(null);
-    if ((gained || languageChanged || favouritesChanged) && refresh.current && term) {
+    if (
+      (gained || languageChanged || favouritesChanged || reconnected) &&
+      refresh.current &&
+      term
+    ) {
       dispatch(setTerm({ language, termId: term.id, stopNavigation: true }));
     }
     if (gained) dispatch(togglePlayPause());
-  }, [isFocused, language, favouritesCount, term, refresh, completionCheck, dispatch]);
+  }, [isFocused, language, favouritesCount, reconnects, term, refresh, completionCheck, dispatch]);
+
+  // Shown at an address (a link, a reload, the browser's history, or back to this screen after
+  // another term was opened): the term it names is fetched unless the state already holds it.
+  // Later changes refetch above.
+  const lookup = useAddressLookup(
+    isFocused ? addressId : undefined,
+    () => (sameId(addressId, termRef.current?.id) ? 'yes' : 'no'),
+    () =>
+      addressId !== undefined &&
+      dispatch(setTerm({ language, termId: addressId, stopNavigation: true })),
+    termLoading,
+    () => isUnanswered(termErrors),
+  );
+
+  // Another term opened into this screen (a flow does not push a second one): the address
+  // follows, so that a reload, a shared link or the history come back to it.
+  // Only a term that arrived counts: the one held before a failed look-up stays unnamed.
+  const shownId = useRef(term?.id);
+  useEffect(() => {
+    const arrived = !sameId(shownId.current, term?.id);
+    shownId.current = term?.id;
+    if (!arrived || lookup === 'pending' || !isFocused || !term) return;
+    if (!sameId(addressId, term.id)) navigation.setParams({ id: term.id });
+  }, [lookup, isFocused, term, addressId, navigation]);
 
   useEffect(
     () => () => {
@@ -112,7 +169,22 @@ export function Term() {
     [],
   );
 
-  if (!term) {
+  if (lookup === 'missing') {
+    // A caught error is a request that never got an answer; anything else found no such term.
+    return (
+      <View style={styles.screen}>
+        <ScreenHeader />
+        <NotFoundPage
+          title={
+            isUnanswered(termErrors) ? t('toast_error_title') || 'Something went wrong' : undefined
+          }
+          onHome={() => navigation.navigate('Home Screen', undefined, { pop: true })}
+        />
+      </View>
+    );
+  }
+
+  if (!term || lookup === 'pending') {
     return (
       <View style={styles.screen}>
         <ScreenHeader />
@@ -214,12 +286,14 @@ export function Term() {
         </View>
         <Pressable
           style={styles.share}
-          onPress={() => shareTheApp(t('link_copied'))}
+          onPress={() =>
+            shareTerm(title, buildHref('Term', { id: term.id }) ?? '', t('link_copied'))
+          }
           accessibilityRole="button"
-          accessibilityLabel={t('share_app')}
+          accessibilityLabel={t('share_term') || 'Share this term'}
         >
           <Icon name="navyShare" size={20} />
-          <Text style={styles.shareText}>{t('share_app')}</Text>
+          <Text style={styles.shareText}>{t('share_term') || 'Share this term'}</Text>
         </Pressable>
       </ScrollView>
     </View>
@@ -228,7 +302,7 @@ export function Term() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.lightOrange },
-  page: { paddingBottom: scalePX(32) },
+  page: { ...ResusableStyles.readingColumn, paddingBottom: scalePX(32) },
   card: {
     backgroundColor: Colors.white,
     borderRadius: scalePX(20),

@@ -1,19 +1,31 @@
 import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
+import {
+  useIsFocused,
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import type { HomeParamList } from '../../app/routeMap';
 import { toggleFave } from '../../state/favouritesSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { listHolds } from '../../state/listOwners';
 import { selectLanguage } from '../../state/languageSlice';
 import { setTerm } from '../../state/termSlice';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { selectSubTopics, setSubTopics } from '../../state/topicsSlice';
 import { useSnippets } from '../../state/useSnippets';
+import { NotFoundPage } from '../../ui/NotFoundPage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
+import { useConnectivity } from '../../ui/useConnectivity';
 import { Colors } from '../../ui/theme';
 import type { ListRouteParams } from './glossaryRoutes';
 import { ListTitleRow } from './ListTitleRow';
 import { TopicList } from './TopicList';
 import { useFavouritesCount } from './useFavouritesCount';
+import { isUnanswered } from './isUnanswered';
+import { useAddressLookup } from './useAddressLookup';
 import { useRefreshFlag } from './useRefreshFlag';
 
 function text(value: unknown): string {
@@ -25,18 +37,33 @@ export function Terms() {
   const dispatch = useAppDispatch();
   const t = useSnippets();
   const isFocused = useIsFocused();
+  const navigation = useNavigation<NavigationProp<HomeParamList>>();
   const { params } = useRoute<RouteProp<{ Terms: ListRouteParams }, 'Terms'>>();
   const topicId = params?.topicId;
   const language = useAppSelector(selectLanguage);
   const terms = useAppSelector(selectSubTopics);
   const favouritesCount = useFavouritesCount();
-  const refresh = useRefreshFlag([language, favouritesCount]);
+  // The network coming back refreshes the list, as a change of language does.
+  const { reconnects } = useConnectivity();
+  const listLoading = useAppSelector((state) => state.topics.loading);
+  const listErrors = useAppSelector((state) => state.topics.errors);
+  const refresh = useRefreshFlag([language, favouritesCount, reconnects]);
+
+  // Shown at an address (a link, the browser's history) whose list the state does not hold:
+  // the list is fetched, or found missing.
+  const lookup = useAddressLookup(
+    isFocused ? topicId : undefined,
+    () => (topicId === undefined ? 'yes' : listHolds(terms, topicId)),
+    () => topicId !== undefined && dispatch(setSubTopics({ language, topicId })),
+    listLoading,
+    () => isUnanswered(listErrors),
+  );
 
   useEffect(() => {
     if (isFocused && refresh.current && topicId !== undefined) {
       dispatch(setSubTopics({ language, topicId }));
     }
-  }, [isFocused, language, favouritesCount, topicId, refresh, dispatch]);
+  }, [isFocused, language, favouritesCount, reconnects, topicId, refresh, dispatch]);
 
   const open = useCallback(
     (item: TopicItem) => dispatch(setTerm({ language, termId: item.id })),
@@ -51,6 +78,25 @@ export function Terms() {
   );
 
   const first = terms?.[0];
+  if (lookup !== 'none') {
+    // An address naming no such list says so; while it is looked up, only the header shows.
+    return (
+      <View style={styles.screen}>
+        <ScreenHeader />
+        {lookup === 'missing' ? (
+          <NotFoundPage
+            title={
+              isUnanswered(listErrors)
+                ? t('toast_error_title') || 'Something went wrong'
+                : undefined
+            }
+            onHome={() => navigation.navigate('Home Screen', undefined, { pop: true })}
+          />
+        ) : null}
+      </View>
+    );
+  }
+
   return (
     <View style={styles.screen}>
       <ScreenHeader />

@@ -3,6 +3,7 @@ import { configureApi } from '../../api/config';
 import { navigationRef } from '../../app/navigate';
 import { setLanguage } from '../../state/languageSlice';
 import { setFavesSuccess } from '../../state/favouritesSlice';
+import { recordListOwner } from '../../state/listOwners';
 import type { RootState } from '../../state/rootReducer';
 import { startFixtureServer, type FixtureServer } from '../../../test/fixtureServer';
 import { currentRoute, keyedSnippets } from '../../../test/renderRoute';
@@ -26,7 +27,18 @@ const terms = [
   { id: 22, title: 'Ribosome', color: '#e76f51', description: 'Makes proteins' },
 ];
 
+/**
+ * The state these screens are opened on, as a tap leaves it: the flows have fetched the lists and
+ * recorded for which subject (1) and topic (11), so the screens need not ask again.
+ */
 function state(extra: Partial<RootState> = {}): Partial<RootState> {
+  const built = tappedState(extra);
+  recordListOwner(built.topics?.topics, 1);
+  recordListOwner(built.topics?.subTopics, 11);
+  return built;
+}
+
+function tappedState(extra: Partial<RootState>): Partial<RootState> {
   return {
     language,
     topics: { topics, subTopics: terms, loading: false, errors: '' },
@@ -262,4 +274,56 @@ describe('refresh flags', () => {
     await act(async () => store.dispatch(setFavesSuccess([])));
     await waitFor(() => expect(subjectsFetches()).toHaveLength(first + 1));
   });
+});
+
+describe('opened at an address', () => {
+  const other = [{ id: 31, title: 'Atoms', parent_title: 'Chemistry', children: 1 }];
+  const cells = [{ id: 11, title: 'Cells', parent_title: 'Biology', children: 3 }];
+
+  test.each([
+    // what the state holds, what the backend answers, what shows meanwhile, what shows after
+    ['another subject’s list', 'answers', null, 'Cells (3)'],
+    ['a stored list of unknown subject', 'answers', 'Atoms (1)', 'Cells (3)'],
+    ['another subject’s list', 'has no such subject', null, 'This page doesn’t exist'],
+    [
+      'a stored list of unknown subject',
+      'has no such subject',
+      'Atoms (1)',
+      'This page doesn’t exist',
+    ],
+  ])(
+    'with %s, where the backend %s: %p meanwhile, then %s',
+    async (held, answer, meanwhile, after) => {
+      let release: () => void = () => undefined;
+      const answered = new Promise<void>((done) => (release = done));
+      server.on('GET', '/api/categories/topics/1', async () => {
+        await answered;
+        return answer === 'answers'
+          ? { status: 200, json: { data: { topics: cells } } }
+          : { status: 404, json: { message: 'Not found', errors: {} } };
+      });
+      const list = [...other];
+      if (held === 'another subject’s list') recordListOwner(list, 3);
+      const { dispatched } = await renderGlossaryRoute({
+        home: [{ name: 'Home Screen' }, { name: 'SubCategory', params: { topicId: 1 } }],
+        state: tappedState({
+          topics: { topics: list, subTopics: null, loading: false, errors: '' },
+        }),
+      });
+      await waitFor(() =>
+        expect(dispatched('topic/setTopics')).toEqual([
+          ['topic/setTopics', { language: 'en', topicId: 1 }],
+        ]),
+      );
+      if (meanwhile) expect(screen.getByRole('button', { name: meanwhile })).toBeOnTheScreen();
+      else expect(screen.queryByRole('button', { name: 'Atoms (1)' })).toBeNull();
+      await act(async () => release());
+      // A row is a button named by its title and count; the not-found page is a line of text.
+      const shown = /\(\d+\)$/.test(after)
+        ? screen.findByRole('button', { name: after })
+        : screen.findByText(after);
+      expect(await shown).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Atoms (1)' })).toBeNull();
+    },
+  );
 });

@@ -4,12 +4,16 @@ import { webProps } from '../../ui/webProps';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
-import { Colors, Typography, scalePX } from '../../ui/theme';
+import { Colors, Sizes, Typography, scalePX } from '../../ui/theme';
 import { heartLabel } from './heartLabel';
 import { MatchedTitle, matchedTitleOf } from './MatchedTitle';
 
 /** Every row has this height, so that a long list can be laid out without measuring. */
-export const TOPIC_ROW_HEIGHT = Math.round(scalePX(68));
+// Room for two lines of title (a long one in a narrow window) or one of each at a big system
+// text size; the list lays rows out by this height without measuring them.
+export const TOPIC_ROW_HEIGHT = Math.round(
+  Math.max(scalePX(68), Typography.LINE_HEIGHT_24 + Typography.LINE_HEIGHT_18 + scalePX(26)),
+);
 
 type TopicRowProps = {
   item: TopicItem;
@@ -69,7 +73,7 @@ function TopicRowBase({
         {dotColour ? <View style={dotStyle} testID="topic-dot" /> : null}
         <View style={styles.texts}>
           <View style={styles.titleLine}>
-            <Text style={styles.title} numberOfLines={1}>
+            <Text style={styles.title} numberOfLines={2}>
               {title}
             </Text>
             <MatchedTitle item={item} />
@@ -124,6 +128,9 @@ const DOT = scalePX(12);
 const styles = StyleSheet.create({
   row: {
     height: TOPIC_ROW_HEIGHT,
+    width: '100%',
+    maxWidth: Sizes.readingWidth,
+    alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -76,6 +76,7 @@ export function VideoCarousel({
 }
 
 const styles = StyleSheet.create({
-  page: { height: 220, marginHorizontal: 20, overflow: 'hidden' },
+  // The player's own proportions at any width, rather than a fixed height with black bars.
+  page: { aspectRatio: 16 / 9, overflow: 'hidden' },
   web: { flex: 1, backgroundColor: Colors.navy },
 });

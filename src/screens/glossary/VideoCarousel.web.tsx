@@ -64,5 +64,6 @@ function frameSandbox(url: string): string {
 }
 
 const styles = StyleSheet.create({
-  page: { height: 220, marginHorizontal: 20, overflow: 'hidden', backgroundColor: Colors.navy },
+  // The player's own proportions at any width, rather than a fixed height with black bars.
+  page: { aspectRatio: 16 / 9, overflow: 'hidden', backgroundColor: Colors.navy },
 });

@@ -1,6 +1,6 @@
-import type { ItemId } from '../../state/TopicItem';
+import type { HomeParamList, MainParamList } from '../../app/routeMap';
 
-/** Parameters of the glossary routes that take any. */
-export type ListRouteParams = { topicId: ItemId; topicColour?: string | null };
+/** Parameters of the glossary routes that take any, as the route map declares them. */
+export type ListRouteParams = HomeParamList['Terms'];
 
-export type QuizResultParams = { quizResult?: unknown };
+export type QuizResultParams = NonNullable<MainParamList['Quiz Result']>;

@@ -1,45 +1,49 @@
 /**
  * Test harness for the glossary screens: the shared route harness (flows on by default, talking
- * to whatever backend the api is configured for) with the app's route layout: the main stack
- * with the tabs and "Quiz Result", the home stack with every glossary screen. Routes owned by
- * other folders ("Send Feedback", the account's "Badges") are stand-ins showing their name.
+ * to whatever backend the api is configured for) with the route map's layout: the main stack
+ * with the tabs, the home stack with every glossary screen. Routes owned by other folders
+ * ("Send Feedback", the whole account stack) are stand-ins showing their name.
  */
 import React from 'react';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  TAB_ORDER,
+  accountRoutes,
+  homeRoutes,
+  mainRoutes,
+  tabRoutes,
+  type AccountParamList,
+  type HomeParamList,
+  type MainParamList,
+  type TabParamList,
+} from '../../app/routeMap';
+import { stackScreens } from '../../app/stackScreens';
 import {
   renderRoute,
   standIn,
   type RenderRouteOptions,
   type Route,
 } from '../../../test/renderRoute';
-import { Category } from './Category';
-import { Favourites } from './Favourites';
-import { HomeScreen } from './HomeScreen';
-import { QuizResult } from './QuizResult';
-import { Search } from './Search';
-import { SubCategory } from './SubCategory';
-import { Term } from './Term';
-import { Terms } from './Terms';
 
-const Main = createNativeStackNavigator();
-const Tabs = createBottomTabNavigator();
-const Home = createNativeStackNavigator();
-const Account = createNativeStackNavigator();
+const Main = createNativeStackNavigator<MainParamList>();
+const Tabs = createBottomTabNavigator<TabParamList>();
+const Home = createNativeStackNavigator<HomeParamList>();
+const Account = createNativeStackNavigator<AccountParamList>();
 
-const SendFeedback = standIn('Send Feedback');
-const AccountScreen = standIn('Account Screen');
-const Badges = standIn('Badges');
+// Every account route shows its name: none of them belongs to this folder.
+const accountStandIns = Object.fromEntries(
+  Object.keys(accountRoutes).map((name) => [name, standIn(name)]),
+);
+const feedbackStandIns = {
+  'Send Feedback': standIn('Send Feedback'),
+  'Feedback Sent': standIn('Feedback Sent'),
+};
 
 function HomeStack() {
   return (
     <Home.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Home.Screen name="Home Screen" component={HomeScreen} />
-      <Home.Screen name="Category" component={Category} />
-      <Home.Screen name="SubCategory" component={SubCategory} />
-      <Home.Screen name="Terms" component={Terms} />
-      <Home.Screen name="Term" component={Term} />
-      <Home.Screen name="Send Feedback" component={SendFeedback} />
+      {stackScreens(Home.Screen, homeRoutes, feedbackStandIns)}
     </Home.Navigator>
   );
 }
@@ -47,8 +51,7 @@ function HomeStack() {
 function AccountStack() {
   return (
     <Account.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Account.Screen name="Account Screen" component={AccountScreen} />
-      <Account.Screen name="Badges" component={Badges} />
+      {stackScreens(Account.Screen, accountRoutes, accountStandIns)}
     </Account.Navigator>
   );
 }
@@ -57,8 +60,8 @@ function MainTabs() {
   return (
     <Tabs.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
       <Tabs.Screen name="Home" component={HomeStack} />
-      <Tabs.Screen name="Favourites" component={Favourites} />
-      <Tabs.Screen name="Search" component={Search} />
+      <Tabs.Screen name="Favourites" component={tabRoutes.Favourites.screen} />
+      <Tabs.Screen name="Search" component={tabRoutes.Search.screen} />
       <Tabs.Screen name="Account" component={AccountStack} />
     </Tabs.Navigator>
   );
@@ -71,10 +74,8 @@ export interface RenderGlossaryRouteOptions extends Omit<
   /** The home stack's routes, bottom first; "Home Screen" when not given. */
   home?: Route[];
   /** The tab shown first. */
-  tab?: 'Home' | 'Favourites' | 'Search' | 'Account';
+  tab?: (typeof TAB_ORDER)[number];
 }
-
-const TABS = ['Home', 'Favourites', 'Search', 'Account'] as const;
 
 export function renderGlossaryRoute({
   home = [{ name: 'Home Screen' }],
@@ -88,8 +89,8 @@ export function renderGlossaryRoute({
       {
         name: 'Main App',
         state: {
-          index: TABS.indexOf(tab),
-          routes: TABS.map((name) =>
+          index: TAB_ORDER.indexOf(tab),
+          routes: TAB_ORDER.map((name) =>
             name === 'Home' ? { name, state: { index: home.length - 1, routes: home } } : { name },
           ),
         },
@@ -99,7 +100,7 @@ export function renderGlossaryRoute({
   return renderRoute(
     <Main.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
       <Main.Screen name="Main App" component={MainTabs} />
-      <Main.Screen name="Quiz Result" component={QuizResult} />
+      {stackScreens(Main.Screen, mainRoutes)}
     </Main.Navigator>,
     { ...options, runFlows, routes },
   );

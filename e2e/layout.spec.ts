@@ -1,0 +1,292 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, registerStudent, seedStoredState, test, type Backend } from './fixtures';
+import { layoutFaults } from './layoutFaults';
+
+type Texts = Record<string, { text: string }>;
+
+/**
+ * Every screen at the window sizes students meet: small and common phones, a tablet held
+ * upright, a laptop, and a phone-sized browser window zoomed to 200 %. Browser zoom halves the
+ * CSS pixels across the window and doubles the pixel ratio, so the zoomed case is a 195 x 422
+ * CSS-pixel window drawn at twice the density: what Chromium itself does on Ctrl and +.
+ */
+const sizes = [
+  { name: 'phone-320x568', viewport: { width: 320, height: 568 }, scale: 2, mobile: true },
+  { name: 'phone-390x844', viewport: { width: 390, height: 844 }, scale: 2, mobile: true },
+  { name: 'tablet-820x1180', viewport: { width: 820, height: 1180 }, scale: 2, mobile: true },
+  { name: 'desktop-1280x800', viewport: { width: 1280, height: 800 }, scale: 1, mobile: false },
+  { name: 'zoom200-390x844', viewport: { width: 195, height: 422 }, scale: 2, mobile: true },
+] as const;
+
+const backendGet = (backend: Backend, path: string) =>
+  fetch(`${backend.url}${path}`, {
+    headers: { 'kv-api-key': backend.apiKey, 'kv-language': 'en', Accept: 'application/json' },
+  });
+
+async function snippetsOf(backend: Backend): Promise<Texts> {
+  return ((await (await backendGet(backend, '/api/snippets')).json()) as { data: Texts }).data;
+}
+
+// Screens under the one in view stay in the page, hidden from assistive technology only.
+const shown = (page: Page) => page.locator(':not([aria-hidden="true"] *)');
+const control = (page: Page, role: 'button' | 'link', name: string | RegExp) =>
+  page
+    .getByRole(role, { name, exact: typeof name === 'string' })
+    .and(shown(page))
+    .filter({ visible: true })
+    .last();
+const words = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).and(shown(page)).filter({ visible: true }).first();
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).and(shown(page)).first();
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const size of sizes) {
+  test.describe(size.name, () => {
+    test.use({
+      viewport: size.viewport,
+      deviceScaleFactor: size.scale,
+      isMobile: size.mobile,
+      hasTouch: size.mobile,
+    });
+
+    test(`every screen fits at ${size.name}`, async ({ page, backend }) => {
+      test.setTimeout(120_000);
+      const snippets = await snippetsOf(backend);
+      const avatars = (await (await backendGet(backend, '/api/avatars')).json()).data.avatars as {
+        title: string;
+      }[];
+      const t = (key: string) => snippets[key]?.text ?? key;
+      const found: string[] = [];
+      // List rows cut their descriptions at one line by design; the catalogue answers name them.
+      const descriptions = new Set<string>();
+      page.on('response', (response) => {
+        if (!response.url().includes('/api/categories')) return;
+        const collect = (value: unknown): void => {
+          if (Array.isArray(value)) value.forEach(collect);
+          else if (value && typeof value === 'object') {
+            for (const [key, inner] of Object.entries(value)) {
+              if (key === 'description' && typeof inner === 'string') descriptions.add(inner);
+              else collect(inner);
+            }
+          }
+        };
+        response.json().then(collect, () => undefined);
+      });
+
+      /** Waits for the screen's heading, takes its picture and checks its layout. */
+      const look = async (screen: string, heading: string | Locator) => {
+        const mark =
+          typeof heading === 'string'
+            ? page
+                .getByRole('heading', { name: heading, exact: true })
+                .or(page.getByText(heading, { exact: true }))
+            : heading;
+        await expect(mark.and(shown(page)).filter({ visible: true }).first()).toBeVisible();
+        await page.evaluate(() => document.fonts.ready.then(() => undefined));
+        // Two frames for layout that follows measured sizes (pictures, wrapped rows).
+        for (let i = 0; i < 2; i += 1) {
+          await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+        }
+        await page.screenshot({
+          path: test.info().outputPath(`${size.name}-${screen}.png`),
+          animations: 'disabled',
+        });
+        const faults = await page.evaluate(layoutFaults, [...descriptions]);
+        found.push(...faults.map((fault) => `${screen}: ${fault}`));
+      };
+      /**
+       * A picture-led page shows its title and its buttons without scrolling, the picture
+       * giving way; only at 200 % zoom may the page scroll.
+       */
+      const aboveTheFold = async (screen: string, title: string, buttons: string[]) => {
+        if (size.name.startsWith('zoom')) return;
+        const fold = size.viewport.height;
+        const wanted = [
+          page.getByRole('heading', { name: title, exact: true }),
+          ...buttons.map((name) => page.getByRole('button', { name, exact: true })),
+        ];
+        for (const wanted1 of wanted) {
+          const box = await wanted1.and(shown(page)).filter({ visible: true }).last().boundingBox();
+          if (!box || box.y + box.height > fold + 1) {
+            found.push(
+              `${screen}: ${wanted1} ends below the fold (${box && Math.round(box.y + box.height)} > ${fold})`,
+            );
+          }
+        }
+      };
+      const press = (name: string | RegExp) => control(page, 'button', name).click();
+      const follow = (name: string) => control(page, 'link', name).click();
+      const back = () => press(t('go_back'));
+
+      const stamp = `${process.pid}${Date.now().toString(36)}${size.viewport.width}`;
+      const student = {
+        username: `fit${stamp}`,
+        email: `fit${stamp}@example.test`,
+        password: 'Correct-Horse-42',
+      };
+
+      // A first start on this device, signed out, with the consent already given: sign-up.
+      await seedStoredState(page, {
+        user: {
+          user: null,
+          newUser: true,
+          emailSent: null,
+          isLoggedIn: false,
+          loading: false,
+          errors: null,
+          userPrivacyAgreed: true,
+        },
+        language: { loading: false, errors: null, language: 'en', snippets },
+      });
+      await page.goto('/');
+      // Sign-up, all three steps, and the terms on the way.
+      await look('sign-up-1', 'Welcome!');
+      await press('English');
+      await press(t('continue'));
+      await look('sign-up-2', t('lets_get_started'));
+      await field(page, t('enter_a_username')).fill(student.username);
+      await press(avatars[0].title);
+      await press(t('next'));
+      await look('sign-up-3', t('lets_get_started'));
+      await field(page, t('email_address')).fill(student.email);
+      await field(page, t('password')).fill(student.password);
+      await field(page, t('confirm_password')).fill(student.password);
+      for (const box of await page.getByRole('checkbox').and(shown(page)).all()) await box.click();
+      await follow(`${t('i_agree')} ${t('terms_and_conditions')}`);
+      await look('terms', t('legal_info'));
+      await back();
+      await press(t('sign_up'));
+      await look('check-email-sign-up', t('check_your_email'));
+      await aboveTheFold('check-email-sign-up', t('check_your_email'), [t('go_to_signin')]);
+      await press(t('go_to_signin'));
+
+      await look('login', `${t('welcome')}!`);
+      await follow(t('popup_user_agreement'));
+      await look('user-agreement', t('popup_user_agreement'));
+      await back();
+      await follow(t('popup_privacy_policy'));
+      await look('privacy-policy', t('popup_privacy_policy'));
+      await back();
+
+      // The password reset road ends on the same picture page.
+      await follow(t('forgot_password'));
+      await look('forgot-password', t('forgot_your_password'));
+      await field(page, t('email_address')).fill((await registerStudent(backend)).email);
+      await press(t('send_password'));
+      await look('check-email-reset', t('check_your_email'));
+      await aboveTheFold('check-email-reset', t('check_your_email'), [t('return_to_signin')]);
+      await press(t('return_to_signin'));
+
+      await field(page, t('email_address')).fill(student.email);
+      await field(page, t('password')).fill(student.password);
+      await page.getByRole('checkbox').and(shown(page)).first().click();
+      await press(t('sign_in'));
+
+      // The intro, first and last page.
+      await look('intro-1', t('become_stem_ninja'));
+      await aboveTheFold('intro-1', t('become_stem_ninja'), [t('next')]);
+      for (let i = 0; i < 3; i += 1) await press(t('next'));
+      await look('intro-4', t('super_simple'));
+      await aboveTheFold('intro-4', t('super_simple'), [t('start_learning')]);
+      await press(t('start_learning'));
+
+      // The glossary: home, a subject, a topic, a term, both quiz results.
+      await look('home', page.getByRole('searchbox'));
+      await press(/^Biology \(\d+\)$/);
+      await look('subject', 'Biology');
+      await press(/^Cells \(\d+\)$/);
+      await look('topic', 'Cells');
+      await press('Cell');
+      await look('term', 'Cell');
+      await page.getByRole('radio', { name: 'An atom' }).and(shown(page)).click();
+      await press(t('submit_answer'));
+      await look('quiz-wrong', t('sorry'));
+      await aboveTheFold('quiz-wrong', t('sorry'), [t('back_to_topic')]);
+      await press(t('back_to_topic'));
+      await page.getByRole('radio', { name: 'A cell' }).and(shown(page)).click();
+      await press(t('submit_answer'));
+      await look('quiz-right', t('congratulations'));
+      await aboveTheFold('quiz-right', t('congratulations'), [t('back_to_topic')]);
+      await press(t('back_to_topic'));
+      await press(`${t('add_to_favourites')}: Cell`);
+
+      await press(t('favourites'));
+      await look('favourites', t('favourites'));
+      await press(t('search'));
+      const search = page.getByTestId('search-field').and(shown(page));
+      await search.fill('cell');
+      await search.press('Enter');
+      await expect(words(page, 'Cell')).toBeVisible();
+      await look('search', t('search'));
+
+      // The account tab and everything under it.
+      await press(t('account'));
+      await look('account', t('account_and_settings'));
+      await press(t('sign_out'));
+      // The sheet slides up to a height that follows its texts: the picture is of where it stops.
+      const sheet = page.getByRole('dialog', { name: t('sign_out_qm') });
+      let settled = -1;
+      await expect
+        .poll(async () => {
+          const top = (await sheet.boundingBox())?.y ?? -1;
+          const still = top === settled;
+          settled = top;
+          return still;
+        })
+        .toBe(true);
+      await look('sign-out-sheet', t('sign_out_qm'));
+      // A sheet does not scroll: its last button must lie inside the window, zoomed or not.
+      const cancel = await sheet
+        .getByRole('button', { name: t('cancel'), exact: true })
+        .boundingBox();
+      if (!cancel || cancel.y + cancel.height > size.viewport.height + 1) {
+        found.push(
+          `sign-out-sheet: the cancel button ends below the window (${cancel && Math.round(cancel.y + cancel.height)})`,
+        );
+      }
+      await page
+        .getByRole('dialog', { name: t('sign_out_qm') })
+        .getByRole('button', { name: t('cancel'), exact: true })
+        .click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await press(t('select_language'));
+      await look('language-picker', page.getByTestId('language-picker'));
+      await page
+        .getByTestId('language-picker-backdrop')
+        .click({ position: { x: 5, y: size.viewport.height - 5 } });
+      await expect(page.getByTestId('language-picker')).toHaveCount(0);
+      await press(t('profile_settings'));
+      await look('profile', t('profile_settings'));
+      await press(t('change_profile'));
+      await look('change-profile', t('change_profile'));
+      await back();
+      await press(t('your_badges'));
+      await look('badges', t('your_badges'));
+      await back();
+      await press(t('change_password'));
+      await look('change-password', t('change_password'));
+      await back();
+      await press(t('change_language'));
+      await look('change-language', t('change_language'));
+      await back();
+      await back();
+      const listed = page.waitForResponse(
+        (r) => r.url().endsWith('/api/student/feedback') && r.request().method() === 'GET',
+      );
+      await press(t('send_feedback'));
+      const types = ((await (await listed).json()) as { data: { type: string }[] }).data;
+      await look('send-feedback', t('send_feedback'));
+      await press(t('issue_type'));
+      await look('send-feedback-types', t('send_feedback'));
+      await press(types[0].type);
+      await field(page, t('describe_issue')).fill('The picture of the cell is blurred.');
+      await press(t('send'));
+      await look('feedback-sent', t('thank_you'));
+      await aboveTheFold('feedback-sent', t('thank_you'), [t('back_to_home')]);
+
+      expect(found, `layout faults at ${size.name}`).toEqual([]);
+    });
+  });
+}

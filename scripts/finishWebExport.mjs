@@ -1,0 +1,160 @@
+// Run after `expo export --platform web`: makes the export an installable, offline-capable web
+// app. Adds the icon and manifest links to index.html (the files themselves come from public/,
+// drawn by scripts/art/icons.mjs) and generates the service worker with Workbox.
+//
+//   node scripts/finishWebExport.mjs <export folder>
+//
+// A separate step on purpose: it only reads what the export wrote, so it works whatever the
+// export's own index.html template holds.
+import { readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { generateSW } from 'workbox-build';
+
+const HEAD_MARK = '<!-- kelvora:web-app -->';
+
+const headTags = [
+  HEAD_MARK,
+  '<link rel="manifest" href="/manifest.webmanifest" />',
+  '<link rel="icon" href="/favicon.ico" sizes="32x32" />',
+  '<link rel="icon" href="/icons/icon-192.png" type="image/png" sizes="192x192" />',
+  '<link rel="apple-touch-icon" href="/apple-touch-icon.png" />',
+  '<meta name="apple-mobile-web-app-capable" content="yes" />',
+  '<meta name="mobile-web-app-capable" content="yes" />',
+  '<meta name="apple-mobile-web-app-title" content="Kelvora" />',
+  '<meta name="description" content="A science, technology, engineering and maths glossary in English, Irish and Chinese." />',
+].join('\n    ');
+
+/** Adds the links once: a second run over the same export leaves index.html as it is. */
+export function addHeadTags(html) {
+  if (html.includes(HEAD_MARK)) return html;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  return html.replace('</head>', `    ${headTags}\n  </head>`);
+}
+
+// Addresses the server answers itself, never with the app's page.
+const notAppPages = [
+  /^\/api\//,
+  /^\/uploads\//,
+  /^\/player\//,
+  /^\/account\/(confirm-email|reset-password)/,
+  /^\/privacypolicy/,
+  /^\/zh\//,
+  /^\/\.well-known\//,
+];
+
+export async function finishWebExport(outDir) {
+  const dir = resolve(outDir);
+  const indexFile = join(dir, 'index.html');
+  if (!existsSync(indexFile)) throw new Error(`${indexFile} is missing: run expo export first`);
+  writeFileSync(indexFile, addHeadTags(readFileSync(indexFile, 'utf8')));
+
+  return generateSW({
+    globDirectory: dir,
+    swDest: join(dir, 'sw.js'),
+    // The shell and every chunk, the lazy ones too, so that no screen needs the network to draw;
+    // fonts and the app's icons. Pictures are cached as they are shown (they come in three
+    // densities, of which a device uses one).
+    globPatterns: [
+      'index.html',
+      '_expo/static/**/*.{js,css}',
+      'assets/**/*.{ttf,otf,woff,woff2}',
+      'manifest.webmanifest',
+      'favicon.ico',
+      'icons/*.png',
+    ],
+    // The fonts sit under assets/node_modules/, which Workbox would leave out by default.
+    globIgnores: ['sw.js', 'workbox-*.js'],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    // Content-named files need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: notAppPages,
+    // A new version installs beside the one in use and waits; the app asks it to take over at
+    // its next start (and reloads then), so that no page ever runs a mix of old and new chunks.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    sourcemap: false,
+    mode: 'production',
+    runtimeCaching: [
+      {
+        // The backend's answers (catalogue, texts, profile, favourites): fresh when the network
+        // answers, the last answer when it does not. Keyed by language too, since the language
+        // travels in a header. Sign-in and account changes are never kept.
+        urlPattern: ({ url, request }) =>
+          request.method === 'GET' &&
+          url.pathname.startsWith('/api/') &&
+          !url.pathname.startsWith('/api/auth/'),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'kelvora-answers',
+          networkTimeoutSeconds: 8,
+          cacheableResponse: { statuses: [200] },
+          expiration: { maxEntries: 500, maxAgeSeconds: 60 * 60 * 24 * 60 },
+          plugins: [
+            {
+              cacheKeyWillBeUsed: async ({ request }) => {
+                const url = new URL(request.url);
+                url.searchParams.set('kv-language', request.headers.get('kv-language') || '');
+                return url.href;
+              },
+            },
+          ],
+        },
+      },
+      {
+        // Term pictures and avatars, and the app's own pictures: a name never changes content.
+        urlPattern: ({ url }) =>
+          url.pathname.startsWith('/uploads/images/') ||
+          url.pathname.startsWith('/uploads/avatars/') ||
+          (url.pathname.startsWith('/assets/') && url.pathname.endsWith('.png')),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'kelvora-pictures',
+          cacheableResponse: { statuses: [0, 200] },
+          expiration: { maxEntries: 800, maxAgeSeconds: 60 * 60 * 24 * 180 },
+        },
+      },
+      {
+        // Pronunciation clips. A player asks for byte ranges; the whole clip is fetched and
+        // kept, and each range is cut from the kept copy.
+        urlPattern: ({ url }) => url.pathname.startsWith('/uploads/audio/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'kelvora-clips',
+          cacheableResponse: { statuses: [200] },
+          rangeRequests: true,
+          expiration: { maxEntries: 400, maxAgeSeconds: 60 * 60 * 24 * 180 },
+          plugins: [
+            {
+              requestWillFetch: async ({ request }) =>
+                request.headers.has('range')
+                  ? new Request(request.url, { credentials: request.credentials })
+                  : request,
+            },
+          ],
+        },
+      },
+    ],
+  });
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const outDir = process.argv[2];
+  if (!outDir) {
+    console.error('usage: node scripts/finishWebExport.mjs <export folder>');
+    process.exit(2);
+  }
+  // No top-level await: the browser tests import this module with require().
+  finishWebExport(outDir).then(
+    ({ count, size, warnings }) => {
+      for (const warning of warnings) console.warn(warning);
+      console.log(`web app: ${count} files (${Math.round(size / 1024)} KB) precached by sw.js`);
+    },
+    (err) => {
+      console.error(err instanceof Error ? err.message : err);
+      process.exit(1);
+    },
+  );
+}

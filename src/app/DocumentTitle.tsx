@@ -1,0 +1,36 @@
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import { useStore } from 'react-redux';
+import { useAppSelector } from '../state/hooks';
+import { selectLanguage } from '../state/languageSlice';
+import type { RootState } from '../state/rootReducer';
+import { useSnippets } from '../state/useSnippets';
+import { htmlLang, routeTitle } from './routeTitle';
+
+type Props = { routeName: string | undefined };
+
+/**
+ * On the web: the browser tab's title follows the focused screen and what it shows, and the
+ * page's `lang` follows the interface language (screen readers and hyphenation read it).
+ * Phones have neither; nothing is drawn anywhere.
+ */
+export function DocumentTitle({ routeName }: Props) {
+  const store = useStore<RootState>();
+  const snippet = useSnippets();
+  const language = useAppSelector(selectLanguage);
+  // Whatever a title is read from: the open term, the open lists.
+  const term = useAppSelector((state) => state.term.term);
+  const topics = useAppSelector((state) => state.topics);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.title = routeTitle(routeName, store.getState(), snippet);
+  }, [routeName, snippet, term, topics, store]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = htmlLang(language);
+  }, [language]);
+
+  return null;
+}
