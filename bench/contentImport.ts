@@ -21,7 +21,7 @@ function median(values: number[]): number {
   return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 }
 
-function main() {
+async function main() {
   const work = mkdtempSync(join(tmpdir(), 'kelvora-bench-import-'));
   const rows: Row[] = [];
   try {
@@ -41,18 +41,18 @@ function main() {
     for (let round = 0; round < rounds; round += 1) {
       const data = join(work, `load-${round}`);
       let started = performance.now();
-      const db = openDatabase(data);
-      syncSeed(db, generated, media);
-      db.close();
+      const db = await openDatabase(data);
+      await syncSeed(db, generated, media);
+      await db.close();
       loads.push(performance.now() - started);
 
       // a server that has its own small catalogue and a database, as a school's would
       const seed = join(work, `seed-${round}`);
       const schoolData = join(work, `data-${round}`);
       cpSync(fixtureSeed, seed, { recursive: true });
-      const first = openDatabase(schoolData);
-      syncSeed(first, seed, media);
-      first.close();
+      const first = await openDatabase(schoolData);
+      await syncSeed(first, seed, media);
+      await first.close();
       started = performance.now();
       const run = spawnSync(
         process.execPath,
@@ -86,4 +86,4 @@ function main() {
   console.log(JSON.stringify(rows));
 }
 
-main();
+void main();

@@ -38,6 +38,7 @@ function part(name, command, args, env = {}, output = 'stdout') {
 part('web bundle, start-up, Lighthouse and lists', process.execPath, ['bench/web.mjs']);
 part('search', process.execPath, ['--import', 'tsx', 'bench/search.ts']);
 part('content import', process.execPath, ['--import', 'tsx', 'bench/contentImport.ts']);
+part('PostgreSQL', process.execPath, ['--import', 'tsx', 'bench/postgres.ts']);
 const persistOut = join(work, 'persistence.json');
 part(
   'persistence',

@@ -9,23 +9,40 @@ const results = join(root, 'test-results');
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
+const serverTests = (tap) => [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-concurrency=4',
+  '--test-reporter=spec',
+  '--test-reporter-destination=stdout',
+  '--test-reporter=tap',
+  `--test-reporter-destination=${join(results, tap)}`,
+  ...serverTestFiles(),
+];
+// The same suites once more on PostgreSQL, in one throwaway cluster for each run.
+const withPostgres = ['--import', 'tsx', join(root, 'server', 'test', 'withPgCluster.ts')];
+
 const suites = [
   ['unit and component', 'npx', ['jest', '--json', `--outputFile=${join(results, 'jest.json')}`]],
+  ['backend', 'node', serverTests('server.tap'), join(root, 'server')],
   [
-    'backend',
+    'backend on PostgreSQL',
+    'node',
+    [...withPostgres, 'node', ...serverTests('server-postgres.tap')],
+    join(root, 'server'),
+  ],
+  [
+    'contract on PostgreSQL',
     'node',
     [
-      '--import',
-      'tsx',
-      '--test',
-      '--test-concurrency=4',
-      '--test-reporter=spec',
-      '--test-reporter-destination=stdout',
-      '--test-reporter=tap',
-      `--test-reporter-destination=${join(results, 'server.tap')}`,
-      ...serverTestFiles(),
+      ...withPostgres,
+      'npx',
+      'jest',
+      'test/contract',
+      '--json',
+      `--outputFile=${join(results, 'jest-postgres.json')}`,
     ],
-    join(root, 'server'),
   ],
   ['browser', 'npm', ['run', 'test:e2e']],
 ];

@@ -8,13 +8,16 @@
  *   await server.close(); // stops the process and removes the data folder
  *
  * The shipped seed (server/seed) is used once it has catalogue files, else the small fixture seed
- * of the server's own tests. Rate limits are off unless `env` sets RATE_LIMIT.
+ * of the server's own tests. Rate limits are off unless `env` sets RATE_LIMIT. In a run on
+ * PostgreSQL (KELVORA_TEST_DB=postgres with the cluster's address in KELVORA_TEST_PG_URL, as
+ * server/test/withPgCluster.ts sets them) each server gets a fresh database of that cluster.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import pg from 'pg';
 
 export interface ReferenceServerOptions {
   seedDir?: string;
@@ -44,9 +47,29 @@ function hasCatalogue(seedDir: string): boolean {
   return existsSync(dir) && readdirSync(dir).some((name) => name.endsWith('.json'));
 }
 
-export function startReferenceServer(
+/** A new, empty database in the test cluster; its address. */
+async function freshPostgresDatabase(clusterUrl: string): Promise<string> {
+  const name = `kv_${randomBytes(6).toString('hex')}`;
+  const admin = new pg.Client({ connectionString: clusterUrl });
+  await admin.connect();
+  try {
+    await admin.query(`CREATE DATABASE ${name}`);
+  } finally {
+    await admin.end();
+  }
+  const url = new URL(clusterUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+export async function startReferenceServer(
   options: ReferenceServerOptions = {},
 ): Promise<ReferenceServer> {
+  const clusterUrl = process.env.KELVORA_TEST_PG_URL;
+  const databaseUrl =
+    process.env.KELVORA_TEST_DB === 'postgres' && clusterUrl
+      ? await freshPostgresDatabase(clusterUrl)
+      : undefined;
   const shippedSeed = join(serverDir, 'seed');
   const fixtures = join(serverDir, 'test', 'fixtures');
   const seedDir =
@@ -74,6 +97,8 @@ export function startReferenceServer(
         API_KEY: apiKey,
         RATE_LIMIT: 'off',
         LOG_LEVEL: 'warn',
+        // never a database of the developer's own environment
+        DATABASE_URL: databaseUrl ?? '',
         ...(options.staticDir ? { STATIC_DIR: resolve(options.staticDir) } : {}),
         ...options.env,
       },

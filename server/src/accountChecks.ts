@@ -25,13 +25,13 @@ export function isEmail(value: string): boolean {
   return value.length <= 254 && emailPattern.test(value);
 }
 
-export function checkUsername(
+export async function checkUsername(
   db: Db,
   lang: Lang,
   errors: FieldErrorList,
   raw: Field,
   exceptStudent: number | null,
-): string | null {
+): Promise<string | null> {
   if (raw === wrongType) {
     errors.add('username', message(lang, 'usernameFormat'));
     return null;
@@ -44,18 +44,19 @@ export function checkUsername(
   const length = Array.from(username).length;
   if (length < 3 || length > 30) errors.add('username', message(lang, 'usernameLength'));
   if (!usernamePattern.test(username)) errors.add('username', message(lang, 'usernameFormat'));
-  const owner = db.prepare('SELECT id FROM students WHERE username = ?').get(username) as
-    { id: number } | undefined;
+  const owner = await db.get<{ id: number }>('SELECT id FROM students WHERE username = ?', [
+    username,
+  ]);
   if (owner && owner.id !== exceptStudent) errors.add('username', message(lang, 'usernameTaken'));
   return errors.has('username') ? null : username;
 }
 
-export function checkNewEmail(
+export async function checkNewEmail(
   db: Db,
   lang: Lang,
   errors: FieldErrorList,
   raw: Field,
-): string | null {
+): Promise<string | null> {
   if (raw === wrongType) {
     errors.add('email', message(lang, 'emailInvalid'));
     return null;
@@ -69,7 +70,7 @@ export function checkNewEmail(
     errors.add('email', message(lang, 'emailInvalid'));
     return null;
   }
-  if (db.prepare('SELECT 1 FROM students WHERE email = ?').get(email)) {
+  if (await db.get('SELECT 1 FROM students WHERE email = ?', [email])) {
     errors.add('email', message(lang, 'emailTaken'));
     return null;
   }

@@ -62,64 +62,69 @@ function refuse(request: FastifyRequest, limit: string, waitMs: number, student:
 }
 
 /** Throws 429 when this address, or this account, must wait before its next guess. */
-export function checkGuess(
+export async function checkGuess(
   ctx: LimitContext,
   request: FastifyRequest,
   kind: GuessKind,
   student: number | null,
-): void {
+): Promise<void> {
   const n = ctx.settings.rateLimit;
   if (n === null) return;
-  const byAddress = windowWait(ctx.db, `${kind}:address`, request.ip, { max: n, ms: minute });
+  const byAddress = await windowWait(ctx.db, `${kind}:address`, request.ip, { max: n, ms: minute });
   if (byAddress > 0) throw refuse(request, `${kind}:address`, byAddress, student);
   if (student === null) return;
-  const byAccount = backoffWait(ctx.db, `${kind}:account`, String(student), accountBackoff);
+  const byAccount = await backoffWait(ctx.db, `${kind}:account`, String(student), accountBackoff);
   if (byAccount > 0) throw refuse(request, `${kind}:account`, byAccount, student);
 }
 
-export function guessFailed(
+export async function guessFailed(
   ctx: LimitContext,
   request: FastifyRequest,
   kind: GuessKind,
   student: number | null,
-): void {
+): Promise<void> {
   request.log.warn({ event: `${kind} failed`, student }, `${kind} failed`);
   const n = ctx.settings.rateLimit;
   if (n === null) return;
-  countEvent(ctx.db, `${kind}:address`, request.ip, { max: n, ms: minute });
-  if (student !== null) countFailure(ctx.db, `${kind}:account`, String(student), accountBackoff);
+  await countEvent(ctx.db, `${kind}:address`, request.ip, { max: n, ms: minute });
+  if (student !== null)
+    await countFailure(ctx.db, `${kind}:account`, String(student), accountBackoff);
 }
 
-export function guessSucceeded(ctx: LimitContext, kind: GuessKind, student: number): void {
-  if (ctx.settings.rateLimit !== null) clearCount(ctx.db, `${kind}:account`, String(student));
+export async function guessSucceeded(
+  ctx: LimitContext,
+  kind: GuessKind,
+  student: number,
+): Promise<void> {
+  if (ctx.settings.rateLimit !== null) await clearCount(ctx.db, `${kind}:account`, String(student));
 }
 
 /**
  * Counts one event against its limit, for this address or the given student, and throws 429 when
  * the limit was already reached.
  */
-export function limit(
+export async function limit(
   ctx: LimitContext,
   request: FastifyRequest,
   name: Limited,
   student: number | null = null,
-): void {
+): Promise<void> {
   const n = ctx.settings.rateLimit;
   if (n === null) return;
   const subject = student === null ? request.ip : String(student);
-  const wait = takeFromWindow(ctx.db, name, subject, windowOf(n, name));
+  const wait = await takeFromWindow(ctx.db, name, subject, windowOf(n, name));
   if (wait > 0) throw refuse(request, name, wait, student);
 }
 
 /** Whether the limit has room for one more, without counting it. */
-export function withinLimit(
+export async function withinLimit(
   ctx: LimitContext,
   request: FastifyRequest,
   name: Limited,
   student: number | null = null,
-): boolean {
+): Promise<boolean> {
   const n = ctx.settings.rateLimit;
   if (n === null) return true;
   const subject = student === null ? request.ip : String(student);
-  return windowWait(ctx.db, name, subject, windowOf(n, name)) === 0;
+  return (await windowWait(ctx.db, name, subject, windowOf(n, name))) === 0;
 }

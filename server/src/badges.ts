@@ -6,6 +6,7 @@
 // A badge's value is how many badges of its colour the student holds once it is awarded. A quiz
 // brings its badges once; answering it correctly again brings none.
 import type { Db } from './db';
+import { forUpdate } from './sql/dialect';
 import type { Lang } from './languages';
 
 export type Colour = 'blue' | 'gold' | 'silver' | 'bronze';
@@ -33,74 +34,83 @@ export interface BadgeTotals {
   gold_badges_total: number;
 }
 
-export function isComplete(db: Db, student: number, quiz: number): boolean {
-  return (
-    db
-      .prepare('SELECT 1 FROM quiz_completions WHERE student_id = ? AND quiz_id = ?')
-      .get(student, quiz) !== undefined
-  );
+export async function isComplete(db: Db, student: number, quiz: number): Promise<boolean> {
+  const row = await db.get('SELECT 1 FROM quiz_completions WHERE student_id = ? AND quiz_id = ?', [
+    student,
+    quiz,
+  ]);
+  return row !== undefined;
 }
 
 /** Records a first completion and awards its badges; does nothing for a quiz already complete. */
-export function completeQuiz(db: Db, student: number, quiz: number, now = Date.now()): void {
-  db.transaction(() => {
-    const inserted = db
-      .prepare(
-        'INSERT OR IGNORE INTO quiz_completions (student_id, quiz_id, completed_at) VALUES (?, ?, ?)',
-      )
-      .run(student, quiz, now);
+export async function completeQuiz(
+  db: Db,
+  student: number,
+  quiz: number,
+  now = Date.now(),
+): Promise<void> {
+  await db.transaction(async (tx) => {
+    // Two quizzes completed at once (two devices, two server processes) take turns, so that each
+    // badge's value and every fifth completion are counted exactly once.
+    await tx.get(`SELECT id FROM students WHERE id = ?${forUpdate(tx.dialect)}`, [student]);
+    const inserted = await tx.run(
+      `INSERT INTO quiz_completions (student_id, quiz_id, completed_at) VALUES (?, ?, ?)
+       ON CONFLICT DO NOTHING`,
+      [student, quiz, now],
+    );
     if (inserted.changes === 0) return;
 
-    const count = (colour: Colour) =>
+    const count = async (colour: Colour) =>
       (
-        db
-          .prepare('SELECT count(*) AS n FROM badge_awards WHERE student_id = ? AND colour = ?')
-          .get(student, colour) as {
-          n: number;
-        }
+        (await tx.get<{ n: number }>(
+          'SELECT count(*) AS n FROM badge_awards WHERE student_id = ? AND colour = ?',
+          [student, colour],
+        )) as { n: number }
       ).n;
-    const award = (colour: Colour) =>
-      db
-        .prepare(
-          'INSERT INTO badge_awards (student_id, quiz_id, colour, value, awarded_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(student, quiz, colour, count(colour) + 1, now);
+    const award = async (colour: Colour) =>
+      tx.run(
+        'INSERT INTO badge_awards (student_id, quiz_id, colour, value, awarded_at) VALUES (?, ?, ?, ?, ?)',
+        [student, quiz, colour, (await count(colour)) + 1, now],
+      );
 
-    award('blue');
-    const completed = (
-      db
-        .prepare('SELECT count(*) AS n FROM quiz_completions WHERE student_id = ?')
-        .get(student) as { n: number }
-    ).n;
-    if (completed % 5 === 0) award('bronze');
+    await award('blue');
+    const completed = (await tx.get<{ n: number }>(
+      'SELECT count(*) AS n FROM quiz_completions WHERE student_id = ?',
+      [student],
+    ))!.n;
+    if (completed % 5 === 0) await award('bronze');
 
     // Quizzes of the quiz's topic (and subject) that the student has not completed yet.
-    const openInTopic = db
-      .prepare(
-        `SELECT count(*) AS n FROM quizzes q JOIN terms te ON te.id = q.term_id
-         WHERE te.topic_id = (SELECT te2.topic_id FROM quizzes q2 JOIN terms te2 ON te2.id = q2.term_id WHERE q2.id = @quiz)
-           AND NOT EXISTS (SELECT 1 FROM quiz_completions c WHERE c.quiz_id = q.id AND c.student_id = @student)`,
-      )
-      .get({ quiz, student }) as { n: number };
-    if (openInTopic.n === 0) award('silver');
-    const openInSubject = db
-      .prepare(
-        `SELECT count(*) AS n FROM quizzes q JOIN terms te ON te.id = q.term_id JOIN topics tp ON tp.id = te.topic_id
-         WHERE tp.subject_id = (
-             SELECT tp2.subject_id FROM quizzes q2 JOIN terms te2 ON te2.id = q2.term_id
-             JOIN topics tp2 ON tp2.id = te2.topic_id WHERE q2.id = @quiz)
-           AND NOT EXISTS (SELECT 1 FROM quiz_completions c WHERE c.quiz_id = q.id AND c.student_id = @student)`,
-      )
-      .get({ quiz, student }) as { n: number };
-    if (openInSubject.n === 0) award('gold');
-  })();
+    const openInTopic = (await tx.get<{ n: number }>(
+      `SELECT count(*) AS n FROM quizzes q JOIN terms te ON te.id = q.term_id
+       WHERE te.topic_id = (SELECT te2.topic_id FROM quizzes q2 JOIN terms te2 ON te2.id = q2.term_id WHERE q2.id = @quiz)
+         AND NOT EXISTS (SELECT 1 FROM quiz_completions c WHERE c.quiz_id = q.id AND c.student_id = @student)`,
+      { quiz, student },
+    ))!;
+    if (openInTopic.n === 0) await award('silver');
+    const openInSubject = (await tx.get<{ n: number }>(
+      `SELECT count(*) AS n FROM quizzes q JOIN terms te ON te.id = q.term_id JOIN topics tp ON tp.id = te.topic_id
+       WHERE tp.subject_id = (
+           SELECT tp2.subject_id FROM quizzes q2 JOIN terms te2 ON te2.id = q2.term_id
+           JOIN topics tp2 ON tp2.id = te2.topic_id WHERE q2.id = @quiz)
+         AND NOT EXISTS (SELECT 1 FROM quiz_completions c WHERE c.quiz_id = q.id AND c.student_id = @student)`,
+      { quiz, student },
+    ))!;
+    if (openInSubject.n === 0) await award('gold');
+  });
 }
 
 /** The badges a quiz brought the student, blue first; empty for a quiz not yet complete. */
-export function quizBadges(db: Db, student: number, quiz: number, lang: Lang): BadgeRecord[] {
-  const rows = db
-    .prepare('SELECT colour, value FROM badge_awards WHERE student_id = ? AND quiz_id = ?')
-    .all(student, quiz) as { colour: Colour; value: number }[];
+export async function quizBadges(
+  db: Db,
+  student: number,
+  quiz: number,
+  lang: Lang,
+): Promise<BadgeRecord[]> {
+  const rows = await db.all<{ colour: Colour; value: number }>(
+    'SELECT colour, value FROM badge_awards WHERE student_id = ? AND quiz_id = ?',
+    [student, quiz],
+  );
   return rows
     .sort((a, b) => colourOrder.indexOf(a.colour) - colourOrder.indexOf(b.colour))
     .map((row) => ({
@@ -110,10 +120,11 @@ export function quizBadges(db: Db, student: number, quiz: number, lang: Lang): B
     }));
 }
 
-export function badgeTotals(db: Db, student: number): BadgeTotals {
-  const rows = db
-    .prepare('SELECT colour, count(*) AS n FROM badge_awards WHERE student_id = ? GROUP BY colour')
-    .all(student) as { colour: Colour; n: number }[];
+export async function badgeTotals(db: Db, student: number): Promise<BadgeTotals> {
+  const rows = await db.all<{ colour: Colour; n: number }>(
+    'SELECT colour, count(*) AS n FROM badge_awards WHERE student_id = ? GROUP BY colour',
+    [student],
+  );
   const of = (colour: Colour) => rows.find((r) => r.colour === colour)?.n ?? 0;
   return {
     total_badges: rows.reduce((sum, r) => sum + r.n, 0),

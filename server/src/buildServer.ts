@@ -123,8 +123,13 @@ export async function buildServer(
   settings: Settings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  const db = options.db ?? openDatabase(settings.dataDir);
-  syncSeed(db, settings.seedDir, settings.mediaDir);
+  const db = options.db ?? (await openDatabase(settings));
+  try {
+    await syncSeed(db, settings.seedDir, settings.mediaDir);
+  } catch (err) {
+    if (!options.db) await db.close();
+    throw err;
+  }
 
   const logger: FastifyServerOptions['logger'] =
     options.logStream === false
@@ -317,10 +322,12 @@ export async function buildServer(
   });
   appLinks(app, ctx);
 
-  const stopHousekeeping = startHousekeeping(db);
+  const stopHousekeeping = startHousekeeping(db, undefined, (err) =>
+    app.log.error({ err: { message: (err as Error).message } }, 'scheduled clean-up failed'),
+  );
   app.addHook('onClose', async () => {
-    stopHousekeeping();
-    if (!options.db) db.close();
+    await stopHousekeeping();
+    if (!options.db) await db.close();
   });
   return app;
 }

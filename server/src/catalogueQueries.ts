@@ -3,6 +3,7 @@
 // term record of the term screen.
 import type { Db } from './db';
 import type { Lang } from './languages';
+import { jsonList } from './sql/dialect';
 
 export interface ListItem {
   id: number;
@@ -14,7 +15,7 @@ export interface ListItem {
   [member: string]: unknown;
 }
 
-/** A row as SQLite gives it: the favourite mark is 0 or 1. */
+/** A row as the database gives it: the favourite mark is 0 or 1. */
 interface Row {
   id: number;
   title: string;
@@ -50,107 +51,103 @@ export class CatalogueQueries {
   private readonly statements;
 
   constructor(private readonly db: Db) {
+    const ids = jsonList(db.dialect, '@ids', 'integer');
     this.statements = {
-      subjects: db.prepare(`
+      subjects: `
         SELECT s.id, st.title, st.description, s.color,
           (SELECT count(*) FROM topics tp WHERE tp.subject_id = s.id) AS children, 0 AS liked
         FROM subjects s JOIN subject_texts st ON st.subject_id = s.id AND st.lang = @lang
-        ORDER BY s.position, s.id`),
-      subjectExists: db.prepare('SELECT 1 FROM subjects WHERE id = ?'),
-      topicExists: db.prepare('SELECT 1 FROM topics WHERE id = ?'),
-      termExists: db.prepare('SELECT 1 FROM terms WHERE id = ?'),
-      topicsOf: db.prepare(
-        `${topicItemSelect} WHERE tp.subject_id = @subject ORDER BY tp.position, tp.id`,
-      ),
-      topicsByIds: db.prepare(
-        `${topicItemSelect} WHERE tp.id IN (SELECT value FROM json_each(@ids))`,
-      ),
+        ORDER BY s.position, s.id`,
+      subjectExists: 'SELECT 1 AS found FROM subjects WHERE id = ?',
+      topicExists: 'SELECT 1 AS found FROM topics WHERE id = ?',
+      termExists: 'SELECT 1 AS found FROM terms WHERE id = ?',
+      topicsOf: `${topicItemSelect} WHERE tp.subject_id = @subject ORDER BY tp.position, tp.id`,
+      topicsByIds: `${topicItemSelect} WHERE tp.id IN (${ids})`,
       // A topic's list can hold thousands of terms: the parents' titles and the colour are read
-      // once, and each row brings only what differs, as a plain array (no per-row objects and
-      // copies of the same three texts from SQLite).
-      topicHead: db.prepare(`
+      // once, and each row brings only what differs.
+      topicHead: `
         SELECT tp.color, tt.title AS topic_title, st.title AS subject_title
         FROM topics tp
         JOIN topic_texts tt ON tt.topic_id = tp.id AND tt.lang = @lang
         JOIN subject_texts st ON st.subject_id = tp.subject_id AND st.lang = @lang
-        WHERE tp.id = @topic`),
-      termRowsOf: db
-        .prepare(
-          `SELECT te.id, tx.title, tx.definition FROM terms te
+        WHERE tp.id = @topic`,
+      termRowsOf: `SELECT te.id, tx.title, tx.definition FROM terms te
           JOIN term_texts tx ON tx.term_id = te.id AND tx.lang = @lang
           WHERE te.topic_id = @topic ORDER BY te.position, te.id`,
-        )
-        .raw(true),
-      likedOf: db
-        .prepare(
-          `SELECT f.term_id FROM favourites f JOIN terms te ON te.id = f.term_id
+      likedOf: `SELECT f.term_id FROM favourites f JOIN terms te ON te.id = f.term_id
           WHERE f.student_id = @student AND te.topic_id = @topic`,
-        )
-        .pluck(),
-      termsByIds: db.prepare(
-        `${termItemSelect} WHERE te.id IN (SELECT value FROM json_each(@ids))`,
-      ),
-      term: db.prepare(`${termItemSelect} WHERE te.id = @term`),
-      favourites: db.prepare(`
+      termsByIds: `${termItemSelect} WHERE te.id IN (${ids})`,
+      term: `${termItemSelect} WHERE te.id = @term`,
+      favourites: `
         ${termItemSelect} JOIN favourites fav ON fav.term_id = te.id AND fav.student_id = @student
-        ORDER BY fav.created_at DESC, te.id`),
-      recent: db.prepare(`
+        ORDER BY fav.created_at DESC, te.id`,
+      recent: `
         ${termItemSelect} JOIN recent_views rv ON rv.term_id = te.id AND rv.student_id = @student
-        ORDER BY rv.viewed_at DESC LIMIT @limit`),
-      media: db.prepare(`
+        ORDER BY rv.viewed_at DESC LIMIT @limit`,
+      media: `
         SELECT tm.id, tm.kind, tm.lang, tm.file, te.key FROM term_media tm JOIN terms te ON te.id = tm.term_id
-        WHERE tm.term_id = ? ORDER BY tm.kind, tm.position, tm.id`),
-      titles: db.prepare('SELECT lang, title FROM term_texts WHERE term_id = ?'),
-      quiz: db.prepare(`
+        WHERE tm.term_id = ? ORDER BY tm.kind, tm.position, tm.id`,
+      titles: 'SELECT lang, title FROM term_texts WHERE term_id = ?',
+      quiz: `
         SELECT q.id, qt.question, q.image,
           EXISTS (SELECT 1 FROM quiz_completions c WHERE c.quiz_id = q.id AND c.student_id = @student)
             AS complete
         FROM quizzes q JOIN quiz_texts qt ON qt.quiz_id = q.id AND qt.lang = @lang
-        WHERE q.term_id = @term`),
-      answers: db.prepare(`
+        WHERE q.term_id = @term`,
+      answers: `
         SELECT a.id, at.title, a.correct FROM answers a
         JOIN answer_texts at ON at.answer_id = a.id AND at.lang = @lang
-        WHERE a.quiz_id = @quiz ORDER BY a.position, a.id`),
+        WHERE a.quiz_id = @quiz ORDER BY a.position, a.id`,
     };
   }
 
-  subjects(lang: Lang): ListItem[] {
-    return withLiked(this.statements.subjects.all({ lang }));
+  async subjects(lang: Lang): Promise<ListItem[]> {
+    return withLiked(await this.db.all(this.statements.subjects, { lang }));
   }
 
-  subjectExists(id: number): boolean {
-    return this.statements.subjectExists.get(id) !== undefined;
+  async subjectExists(id: number): Promise<boolean> {
+    return (await this.db.get(this.statements.subjectExists, [id])) !== undefined;
   }
 
-  topicExists(id: number): boolean {
-    return this.statements.topicExists.get(id) !== undefined;
+  async topicExists(id: number): Promise<boolean> {
+    return (await this.db.get(this.statements.topicExists, [id])) !== undefined;
   }
 
-  termExists(id: number): boolean {
-    return this.statements.termExists.get(id) !== undefined;
+  async termExists(id: number): Promise<boolean> {
+    return (await this.db.get(this.statements.termExists, [id])) !== undefined;
   }
 
-  topicsOf(lang: Lang, subject: number): ListItem[] {
-    return withLiked(this.statements.topicsOf.all({ lang, subject }));
+  async topicsOf(lang: Lang, subject: number): Promise<ListItem[]> {
+    return withLiked(await this.db.all(this.statements.topicsOf, { lang, subject }));
   }
 
-  topicsByIds(lang: Lang, ids: number[]): ListItem[] {
-    const rows = this.statements.topicsByIds.all({ lang, ids: JSON.stringify(ids) });
+  async topicsByIds(lang: Lang, ids: number[]): Promise<ListItem[]> {
+    if (ids.length === 0) return [];
+    const rows = await this.db.all(this.statements.topicsByIds, { lang, ids: JSON.stringify(ids) });
     return withLiked(rows);
   }
 
   /** The "Terms" list: the parents' titles ride on every item, as the screen's heading reads them. */
-  termsOf(lang: Lang, student: number, topic: number): ListItem[] {
-    const head = this.statements.topicHead.get({ lang, topic }) as
-      { color: string; topic_title: string; subject_title: string } | undefined;
+  async termsOf(lang: Lang, student: number, topic: number): Promise<ListItem[]> {
+    const head = await this.db.get<{ color: string; topic_title: string; subject_title: string }>(
+      this.statements.topicHead,
+      { lang, topic },
+    );
     if (!head) return [];
-    const liked = new Set(this.statements.likedOf.all({ student, topic }) as number[]);
-    const rows = this.statements.termRowsOf.all({ lang, topic }) as [number, string, string][];
+    const likedRows = await this.db.all<{ term_id: number }>(this.statements.likedOf, {
+      student,
+      topic,
+    });
+    const liked = new Set(likedRows.map((row) => row.term_id));
+    const rows = await this.db.all<{ id: number; title: string; definition: string }>(
+      this.statements.termRowsOf,
+      { lang, topic },
+    );
     const { color, topic_title, subject_title } = head;
-    return rows.map(([id, title, description]) => ({
+    return rows.map(({ id, title, definition }) => ({
       id,
       title,
-      description,
+      description: definition,
       color,
       topic_title,
       subject_title,
@@ -158,32 +155,40 @@ export class CatalogueQueries {
     }));
   }
 
-  termsByIds(lang: Lang, student: number, ids: number[]): ListItem[] {
-    const rows = this.statements.termsByIds.all({ lang, student, ids: JSON.stringify(ids) });
+  async termsByIds(lang: Lang, student: number, ids: number[]): Promise<ListItem[]> {
+    if (ids.length === 0) return [];
+    const rows = await this.db.all(this.statements.termsByIds, {
+      lang,
+      student,
+      ids: JSON.stringify(ids),
+    });
     return withLiked(rows);
   }
 
-  favourites(lang: Lang, student: number): ListItem[] {
-    const rows = this.statements.favourites.all({ lang, student });
-    return withLiked(rows);
+  async favourites(lang: Lang, student: number): Promise<ListItem[]> {
+    return withLiked(await this.db.all(this.statements.favourites, { lang, student }));
   }
 
-  recent(lang: Lang, student: number, limit: number): ListItem[] {
-    const rows = this.statements.recent.all({ lang, student, limit });
-    return withLiked(rows);
+  async recent(lang: Lang, student: number, limit: number): Promise<ListItem[]> {
+    return withLiked(await this.db.all(this.statements.recent, { lang, student, limit }));
   }
 
   /** The term screen's record; videos point at the server's own player pages under `base`. */
-  termRecord(lang: Lang, student: number, term: number, base: string): ListItem | null {
-    const item = this.statements.term.get({ lang, student, term }) as Row | undefined;
+  async termRecord(
+    lang: Lang,
+    student: number,
+    term: number,
+    base: string,
+  ): Promise<ListItem | null> {
+    const item = await this.db.get<Row>(this.statements.term, { lang, student, term });
     if (!item) return null;
-    const media = this.statements.media.all(term) as {
+    const media = await this.db.all<{
       id: number;
       kind: string;
       lang: string;
       file: string;
       key: string;
-    }[];
+    }>(this.statements.media, [term]);
     // Pictures carry their labels in one language; a picture without labels serves them all.
     const images = media
       .filter((m) => m.kind === 'image' && (m.lang === lang || m.lang === ''))
@@ -198,8 +203,12 @@ export class CatalogueQueries {
         // The frame cannot send the language header: the page's language rides in the address.
         url: `${base}/player/${encodeURIComponent(m.file.replace(/\.mp4$/, ''))}?lang=${lang}`,
       }));
-    const quizRow = this.statements.quiz.get({ lang, student, term }) as
-      { id: number; question: string; image: string | null; complete: number } | undefined;
+    const quizRow = await this.db.get<{
+      id: number;
+      question: string;
+      image: string | null;
+      complete: number;
+    }>(this.statements.quiz, { lang, student, term });
     // One value serves both readers: the quiz card takes element "0", the completion check
     // reads id and status on the value itself.
     const quiz = quizRow
@@ -211,17 +220,19 @@ export class CatalogueQueries {
       : {};
     const answers = quizRow
       ? (
-          this.statements.answers.all({ lang, quiz: quizRow.id }) as {
-            id: number;
-            title: string;
-            correct: number;
-          }[]
+          await this.db.all<{ id: number; title: string; correct: number }>(
+            this.statements.answers,
+            { lang, quiz: quizRow.id },
+          )
         ).map((a) => ({ id: a.id, title: a.title, is_correct: a.correct === 1 }))
       : [];
     // The term in every language side by side, each title with its own clip (none where the
     // language has no clip).
     const titles: Partial<Record<Lang, { title: string; audio: string | null }>> = {};
-    for (const row of this.statements.titles.all(term) as { lang: Lang; title: string }[]) {
+    const titleRows = await this.db.all<{ lang: Lang; title: string }>(this.statements.titles, [
+      term,
+    ]);
+    for (const row of titleRows) {
       const clip = media.find((m) => m.kind === 'audio' && m.lang === row.lang);
       titles[row.lang] = { title: row.title, audio: clip ? clip.file : null };
     }

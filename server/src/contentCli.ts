@@ -22,6 +22,7 @@ const dirs = {
   media: resolve(process.env.MEDIA_DIR?.trim() || join(serverRoot, 'media')),
   data: resolve(process.env.DATA_DIR?.trim() || './data'),
 };
+const databaseUrl = process.env.DATABASE_URL?.trim() || null;
 
 const phaseNames = {
   checking: 'checking rows',
@@ -48,7 +49,7 @@ function progressLine(): Progress {
   };
 }
 
-function runImport(path: string, dryRun: boolean): number {
+async function runImport(path: string, dryRun: boolean): Promise<number> {
   const started = Date.now();
   const summary = importContent(resolve(userDir, path), {
     seedDir: dirs.seed,
@@ -72,15 +73,17 @@ function runImport(path: string, dryRun: boolean): number {
   console.log(
     `${summary.filesWritten.length} catalogue file(s) written, ${summary.mediaCopied} media file(s) copied`,
   );
-  if (existsSync(join(dirs.data, 'kelvora.sqlite'))) {
+  if (databaseUrl || existsSync(join(dirs.data, 'kelvora.sqlite'))) {
     process.stderr.write('updating the database...\n');
-    const db = openDatabase(dirs.data);
+    const db = await openDatabase({ dataDir: dirs.data, databaseUrl });
     try {
-      syncSeed(db, dirs.seed, dirs.media);
+      await syncSeed(db, dirs.seed, dirs.media);
     } finally {
-      db.close();
+      await db.close();
     }
-    console.log(`the database in ${dirs.data} is up to date`);
+    console.log(
+      `the database ${databaseUrl ? 'at DATABASE_URL' : `in ${dirs.data}`} is up to date`,
+    );
   } else {
     console.log('no database yet: the server loads the catalogue on its first start');
   }
@@ -97,7 +100,7 @@ function runExport(dir: string, media: boolean): number {
   return 0;
 }
 
-function main(args: string[]): number {
+async function main(args: string[]): Promise<number> {
   const flags = new Set(args.filter((a) => a.startsWith('--')));
   const [command, path, ...rest] = args.filter((a) => !a.startsWith('--'));
   const known = command === 'import' ? ['--dry-run'] : ['--no-media'];
@@ -107,7 +110,7 @@ function main(args: string[]): number {
     return 2;
   }
   try {
-    if (command === 'import') return runImport(path, flags.has('--dry-run'));
+    if (command === 'import') return await runImport(path, flags.has('--dry-run'));
     if (command === 'export') return runExport(path ?? 'kelvora-content', !flags.has('--no-media'));
   } catch (err) {
     if (err instanceof ContentError) {
@@ -125,4 +128,6 @@ function main(args: string[]): number {
   return 2;
 }
 
-process.exitCode = main(process.argv.slice(2));
+void main(process.argv.slice(2)).then((code) => {
+  process.exitCode = code;
+});

@@ -1,11 +1,18 @@
-// The database: one SQLite file in the data folder, its schema and the migrations between
-// versions. Catalogue rows are (re)filled from the seed by syncSeed; student rows are only ever
-// written by requests.
+// The database: one SQLite file in the data folder (the default) or the PostgreSQL database that
+// DATABASE_URL names, its schema and the migrations between versions. SQLite's schema version is
+// its user_version; PostgreSQL's schema (sql/postgresSchema.ts) follows it version for version.
+// Catalogue rows are (re)filled from the seed by syncSeed; student rows are only ever written by
+// requests.
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import { join } from 'node:path';
+import { migratePostgres } from './sql/postgresSchema';
+import { openPostgres } from './sql/postgresSql';
+import type { Sql } from './sql/Sql';
+import { SqliteSql } from './sql/sqliteSql';
 
-export type Db = Database.Database;
+/** The database as the server uses it, whichever engine is behind it. */
+export type Db = Sql;
 
 /** Each entry moves the schema one version up; never edit an entry that has shipped. */
 const migrations: string[] = [
@@ -180,7 +187,10 @@ migrations[0] += Object.values(searchTables)
   )
   .join('\n');
 
-export function migrate(db: Db): void {
+/** The newest schema version; PostgreSQL's schema has as many versions. */
+export const schemaVersion = migrations.length;
+
+export function migrate(db: Database.Database): void {
   const current = db.pragma('user_version', { simple: true }) as number;
   for (let version = current; version < migrations.length; version++) {
     db.transaction(() => {
@@ -190,8 +200,32 @@ export function migrate(db: Db): void {
   }
 }
 
-/** Opens (and creates or upgrades) the database in the data folder; ":memory:" for a throwaway. */
-export function openDatabase(dataDir: string | ':memory:'): Db {
+/** Where the database is: a PostgreSQL address, else the SQLite file in the data folder. */
+export interface DatabasePlace {
+  dataDir: string | ':memory:';
+  databaseUrl?: string | null;
+}
+
+/**
+ * Opens (and creates or upgrades) the database: PostgreSQL when a database address is given, else
+ * the SQLite file in the data folder; a data folder of ":memory:" for a throwaway.
+ */
+export async function openDatabase(place: DatabasePlace | string): Promise<Db> {
+  const { dataDir, databaseUrl } = typeof place === 'string' ? { dataDir: place } : place;
+  if (databaseUrl) {
+    const sql = openPostgres(databaseUrl);
+    try {
+      await migratePostgres(sql);
+    } catch (err) {
+      await sql.close();
+      throw err;
+    }
+    return sql;
+  }
+  return new SqliteSql(openSqliteFile(dataDir));
+}
+
+function openSqliteFile(dataDir: string): Database.Database {
   let file = ':memory:';
   if (dataDir !== ':memory:') {
     mkdirSync(dataDir, { recursive: true, mode: 0o700 });

@@ -9,20 +9,34 @@ const day = 24 * hour;
 /** Messages wait at most a day for whoever passes them on; their links open an account. */
 export const outboxKeepMs = day;
 
-export function purgeStale(db: Db, now = Date.now()): void {
-  db.transaction(() => {
-    db.prepare('DELETE FROM outbox WHERE created_at < ?').run(now - outboxKeepMs);
-    db.prepare('DELETE FROM sessions WHERE expires_at < ? OR revoked_at < ?').run(now, now - hour);
-    db.prepare('DELETE FROM email_tokens WHERE expires_at < ? OR used_at < ?').run(now, now - hour);
+export async function purgeStale(db: Db, now = Date.now()): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.run('DELETE FROM outbox WHERE created_at < ?', [now - outboxKeepMs]);
+    await tx.run('DELETE FROM sessions WHERE expires_at < ? OR revoked_at < ?', [now, now - hour]);
+    await tx.run('DELETE FROM email_tokens WHERE expires_at < ? OR used_at < ?', [now, now - hour]);
     // The longest window or run of failures is an hour.
-    purgeCounters(db, 2 * hour, now);
-  })();
+    await purgeCounters(tx, 2 * hour, now);
+  });
 }
 
-/** Purges now and then every interval; the returned function stops it. */
-export function startHousekeeping(db: Db, intervalMs = 10 * 60_000): () => void {
-  purgeStale(db);
-  const timer = setInterval(() => purgeStale(db), intervalMs);
+/**
+ * Purges now and then every interval; the returned function stops it and resolves once no purge
+ * is running any more. A purge that fails (the database is briefly away) is tried again next time.
+ */
+export function startHousekeeping(
+  db: Db,
+  intervalMs = 10 * 60_000,
+  onError: (err: unknown) => void = () => {},
+): () => Promise<void> {
+  let running: Promise<void> = Promise.resolve();
+  const purge = () => {
+    running = running.then(() => purgeStale(db)).catch(onError);
+  };
+  purge();
+  const timer = setInterval(purge, intervalMs);
   timer.unref();
-  return () => clearInterval(timer);
+  return () => {
+    clearInterval(timer);
+    return running;
+  };
 }

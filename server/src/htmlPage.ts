@@ -1,5 +1,6 @@
 // The few HTML pages the server writes itself (e-mail links, the reset form, the video player).
-// Every outside value goes through escapeHtml; the pages load nothing from elsewhere.
+// Every outside value goes through escapeHtml; the pages load nothing from elsewhere but the
+// video from the media store, when one is set.
 import type { FastifyReply } from 'fastify';
 
 export function escapeHtml(text: string): string {
@@ -23,6 +24,8 @@ export interface PageOptions {
   /** the video player is embedded by the app; every other page refuses to be framed */
   frameable?: boolean;
   mediaSelf?: boolean;
+  /** another origin the page's video may come from (the media store of MEDIA_BASE_URL) */
+  mediaOrigin?: string;
   formSelf?: boolean;
 }
 
@@ -31,7 +34,9 @@ export function setHtmlHeaders(reply: FastifyReply, options: PageOptions = {}): 
     "default-src 'none'",
     "style-src 'unsafe-inline'",
     "img-src 'self' data:",
-    options.mediaSelf ? "media-src 'self'" : '',
+    options.mediaSelf
+      ? `media-src 'self'${options.mediaOrigin ? ` ${options.mediaOrigin}` : ''}`
+      : '',
     options.formSelf ? "form-action 'self'" : "form-action 'none'",
     "base-uri 'none'",
     options.frameable ? 'frame-ancestors *' : "frame-ancestors 'none'",

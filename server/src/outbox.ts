@@ -15,11 +15,12 @@ export interface Mail {
   link: string;
 }
 
-export function sendMail(db: Db, log: FastifyBaseLogger, mail: Mail): void {
-  db.prepare(
+export async function sendMail(db: Db, log: FastifyBaseLogger, mail: Mail): Promise<void> {
+  await db.run(
     `INSERT INTO outbox (student_id, to_address, purpose, subject, body, link, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(mail.student, mail.to, mail.purpose, mail.subject, mail.body, mail.link, Date.now());
+    [mail.student, mail.to, mail.purpose, mail.subject, mail.body, mail.link, Date.now()],
+  );
   log.info({ mail: { student: mail.student, purpose: mail.purpose } }, 'e-mail queued');
 }
 
@@ -31,13 +32,9 @@ export interface WaitingMail {
 }
 
 /** Takes the waiting messages out, oldest first: whoever passes them on has them, the table not. */
-export function takeMail(db: Db): WaitingMail[] {
-  return db
-    .transaction(
-      () =>
-        db
-          .prepare('DELETE FROM outbox RETURNING to_address AS "to", subject, body, created_at')
-          .all() as WaitingMail[],
-    )()
-    .sort((a, b) => a.created_at - b.created_at);
+export async function takeMail(db: Db): Promise<WaitingMail[]> {
+  const mails = await db.all<WaitingMail>(
+    'DELETE FROM outbox RETURNING to_address AS "to", subject, body, created_at',
+  );
+  return mails.sort((a, b) => a.created_at - b.created_at);
 }

@@ -25,97 +25,100 @@ interface Row {
   last_at: number;
 }
 
-function read(db: Db, name: string, subject: string): Row | undefined {
-  return db
-    .prepare('SELECT started_at, hits, last_at FROM rate_counters WHERE name = ? AND subject = ?')
-    .get(name, subject) as Row | undefined;
+function read(db: Db, name: string, subject: string): Promise<Row | undefined> {
+  return db.get<Row>(
+    'SELECT started_at, hits, last_at FROM rate_counters WHERE name = ? AND subject = ?',
+    [name, subject],
+  );
 }
 
 /** How long until the window lets another event through; 0 when it does now. */
-export function windowWait(
+export async function windowWait(
   db: Db,
   name: string,
   subject: string,
   window: Window,
   now = Date.now(),
-): number {
-  const row = read(db, name, subject);
+): Promise<number> {
+  const row = await read(db, name, subject);
   if (!row || now - row.started_at >= window.ms || row.hits < window.max) return 0;
   return row.started_at + window.ms - now;
 }
 
 /** Counts one event in a fixed window that starts with the first event after the last window. */
-export function countEvent(
+export async function countEvent(
   db: Db,
   name: string,
   subject: string,
   window: Window,
   now = Date.now(),
-): void {
-  db.prepare(
-    `INSERT INTO rate_counters (name, subject, started_at, hits, last_at) VALUES (?, ?, ?, 1, ?)
+): Promise<void> {
+  await db.run(
+    `INSERT INTO rate_counters AS c (name, subject, started_at, hits, last_at) VALUES (?, ?, ?, 1, ?)
      ON CONFLICT (name, subject) DO UPDATE SET
-       hits = CASE WHEN excluded.started_at - started_at >= ? THEN 1 ELSE hits + 1 END,
-       started_at = CASE WHEN excluded.started_at - started_at >= ? THEN excluded.started_at
-                         ELSE started_at END,
+       hits = CASE WHEN excluded.started_at - c.started_at >= ? THEN 1 ELSE c.hits + 1 END,
+       started_at = CASE WHEN excluded.started_at - c.started_at >= ? THEN excluded.started_at
+                         ELSE c.started_at END,
        last_at = excluded.last_at`,
-  ).run(name, subject, now, now, window.ms, window.ms);
+    [name, subject, now, now, window.ms, window.ms],
+  );
 }
 
 /**
  * Counts the event and answers how long the caller must wait: 0 when this event was within the
  * limit. For events that are limited whether or not they succeed.
  */
-export function takeFromWindow(
+export async function takeFromWindow(
   db: Db,
   name: string,
   subject: string,
   window: Window,
   now = Date.now(),
-): number {
-  const wait = windowWait(db, name, subject, window, now);
+): Promise<number> {
+  const wait = await windowWait(db, name, subject, window, now);
   if (wait > 0) return wait;
-  countEvent(db, name, subject, window, now);
+  await countEvent(db, name, subject, window, now);
   return 0;
 }
 
 /** How long until another attempt may be made after a run of failures; 0 when it may now. */
-export function backoffWait(
+export async function backoffWait(
   db: Db,
   name: string,
   subject: string,
   policy: Backoff,
   now = Date.now(),
-): number {
-  const row = read(db, name, subject);
+): Promise<number> {
+  const row = await read(db, name, subject);
   if (!row || now - row.last_at >= policy.forgetMs || row.hits < policy.free) return 0;
   const wait = Math.min(policy.capMs, policy.baseMs * 2 ** (row.hits - policy.free));
   return Math.max(0, row.last_at + wait - now);
 }
 
 /** Counts one failure of a run; a run is forgotten once forgetMs pass without one. */
-export function countFailure(
+export async function countFailure(
   db: Db,
   name: string,
   subject: string,
   policy: Backoff,
   now = Date.now(),
-): void {
-  db.prepare(
-    `INSERT INTO rate_counters (name, subject, started_at, hits, last_at) VALUES (?, ?, ?, 1, ?)
+): Promise<void> {
+  await db.run(
+    `INSERT INTO rate_counters AS c (name, subject, started_at, hits, last_at) VALUES (?, ?, ?, 1, ?)
      ON CONFLICT (name, subject) DO UPDATE SET
-       hits = CASE WHEN excluded.last_at - last_at >= ? THEN 1 ELSE hits + 1 END,
-       started_at = CASE WHEN excluded.last_at - last_at >= ? THEN excluded.started_at
-                         ELSE started_at END,
+       hits = CASE WHEN excluded.last_at - c.last_at >= ? THEN 1 ELSE c.hits + 1 END,
+       started_at = CASE WHEN excluded.last_at - c.last_at >= ? THEN excluded.started_at
+                         ELSE c.started_at END,
        last_at = excluded.last_at`,
-  ).run(name, subject, now, now, policy.forgetMs, policy.forgetMs);
+    [name, subject, now, now, policy.forgetMs, policy.forgetMs],
+  );
 }
 
-export function clearCount(db: Db, name: string, subject: string): void {
-  db.prepare('DELETE FROM rate_counters WHERE name = ? AND subject = ?').run(name, subject);
+export async function clearCount(db: Db, name: string, subject: string): Promise<void> {
+  await db.run('DELETE FROM rate_counters WHERE name = ? AND subject = ?', [name, subject]);
 }
 
 /** Drops counters that no window or run still needs. */
-export function purgeCounters(db: Db, olderThanMs: number, now = Date.now()): void {
-  db.prepare('DELETE FROM rate_counters WHERE last_at < ?').run(now - olderThanMs);
+export async function purgeCounters(db: Db, olderThanMs: number, now = Date.now()): Promise<void> {
+  await db.run('DELETE FROM rate_counters WHERE last_at < ?', [now - olderThanMs]);
 }

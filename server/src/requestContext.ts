@@ -42,17 +42,22 @@ function userKey(request: FastifyRequest): string | null {
  * The signed-in student, or a 401 for a missing, unknown, revoked or expired token. Every change
  * a student makes counts against a per-student limit, so that no one account can fill the disk.
  */
-export function requireStudent(ctx: AppContext, request: FastifyRequest): Student {
+export async function requireStudent(ctx: AppContext, request: FastifyRequest): Promise<Student> {
   const token = userKey(request);
-  const id = token === null ? null : findSessionStudent(ctx.db, token);
+  const id = token === null ? null : await findSessionStudent(ctx.db, token);
   if (token === null || id === null) throw unauthenticated(request.lang);
-  if (request.method !== 'GET' && request.method !== 'HEAD') limit(ctx, request, 'writes', id);
+  if (request.method !== 'GET' && request.method !== 'HEAD')
+    await limit(ctx, request, 'writes', id);
   return { id, token };
 }
 
+/** Row ids are 32-bit on PostgreSQL: a larger number names no row on either engine. */
+const maxId = 2 ** 31 - 1;
+
 /** A path id: a positive whole number as digits only, or a 404. */
 export function pathId(request: FastifyRequest, value: unknown): number {
-  if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value)) return Number(value);
+  if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value) && Number(value) <= maxId)
+    return Number(value);
   throw notFound(request.lang);
 }
 
@@ -81,8 +86,10 @@ export function idField(body: Body, name: string): number | undefined | null {
   if (!Object.prototype.hasOwnProperty.call(body, name)) return undefined;
   const value = body[name];
   if (value === undefined || value === null || value === '') return undefined;
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
-  if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value)) return Number(value);
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0 && value <= maxId)
+    return value;
+  if (typeof value === 'string' && /^[1-9][0-9]{0,15}$/.test(value) && Number(value) <= maxId)
+    return Number(value);
   return null;
 }
 

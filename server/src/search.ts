@@ -11,6 +11,7 @@ import type { ListItem } from './catalogueQueries';
 import { CatalogueQueries } from './catalogueQueries';
 import { searchTables, type Db } from './db';
 import { languages, type Lang } from './languages';
+import { joinInOrder } from './sql/dialect';
 import { foldText, hasHan } from './textFold';
 
 const candidateLimit = 200;
@@ -19,6 +20,8 @@ const maxQueryLength = 100;
 const cachedQueries = 500;
 
 type Kind = 'term' | 'topic';
+/** Whether a candidate's title starts with the text or has it elsewhere. */
+type Part = 'start' | 'inside';
 
 /** One ranked item, and the title in another language that found it, if one did. */
 interface Ranked {
@@ -57,24 +60,39 @@ export class Search {
   private seedSeen: string | undefined;
 
   constructor(
-    db: Db,
+    private readonly db: Db,
     private readonly catalogue: CatalogueQueries,
   ) {
     // The titles of a bounded list of ids; CROSS JOIN keeps SQLite from turning the join round
     // and walking every title of the language to probe the short list.
     const titlesOf = (kind: Kind, ids: string) => {
       const t = texts[kind];
-      return db.prepare(`
+      return `
         SELECT c.id, tx.title, ${t.folded} AS folded
-        FROM (${ids}) c CROSS JOIN ${t.table} tx ON tx.${t.id} = c.id AND tx.lang = @lang
-        ${t.join}`);
+        FROM (${ids}) c ${joinInOrder(db.dialect)} ${t.table} tx ON tx.${t.id} = c.id AND tx.lang = @lang
+        ${t.join}`;
     };
-    // The index hands out rowids in no useful order; the limit only bounds the work.
+    // The text anywhere in a title. SQLite has a trigram table per kind and language, whose
+    // index hands out rowids in no useful order; PostgreSQL has a trigram index on the folded
+    // titles themselves. The limit only bounds the work.
     const trigram = (kind: Kind, lang: Lang) => {
-      const table = searchTables[kind][lang];
+      if (db.dialect === 'sqlite') {
+        const table = searchTables[kind][lang];
+        return titlesOf(
+          kind,
+          `SELECT rowid AS id FROM ${table} WHERE ${table} MATCH @match LIMIT ${candidateLimit}`,
+        );
+      }
+      const t = texts[kind];
+      const folded = kind === 'term' ? 'term_texts' : 'topic_folded';
+      // Materialised apart from its limit: with the limit in view, PostgreSQL guesses that a
+      // scan of every title finds 200 matches soon, and for a rare text walks the whole table.
       return titlesOf(
         kind,
-        `SELECT rowid AS id FROM ${table} WHERE ${table} MATCH @match LIMIT ${candidateLimit}`,
+        `WITH m AS MATERIALIZED (
+           SELECT ${t.id} AS id FROM ${folded}
+           WHERE lang = @lang AND folded LIKE @pattern ESCAPE '\\')
+         SELECT id FROM m LIMIT ${candidateLimit}`,
       );
     };
     const grams = (kind: Kind) =>
@@ -85,10 +103,10 @@ export class Search {
       );
     const prefix = (kind: Kind) => {
       const t = texts[kind];
-      return db.prepare(`
+      return `
         SELECT tx.${t.id} AS id, tx.title, ${t.folded} AS folded FROM ${t.table} tx ${t.join}
         WHERE tx.lang = @lang AND ${t.folded} >= @low AND ${t.folded} < @high
-        ORDER BY ${t.folded} LIMIT ${candidateLimit}`);
+        ORDER BY ${t.folded} LIMIT ${candidateLimit}`;
     };
     this.statements = {
       trigram: {
@@ -101,8 +119,78 @@ export class Search {
       },
       prefix: { term: prefix('term'), topic: prefix('topic') },
       grams: { term: grams('term'), topic: grams('topic') },
-      seed: db.prepare("SELECT value FROM meta WHERE key = 'seed'").pluck(),
+      seed: "SELECT value FROM meta WHERE key = 'seed'",
     };
+    // On PostgreSQL each lookup is a round trip to another machine: the lookups of all three
+    // languages for one kind go as one query, each part tagged with its language and what it is.
+    // The language is written into the query (it comes from the fixed list), so that the planner
+    // picks that language's own trigram index.
+    const tagged = (sql: string, lang: Lang, part: Part) =>
+      `SELECT '${lang}' AS lang, '${part}' AS part, b.* FROM (${sql.replaceAll('@lang', `'${lang}'`)}) b`;
+    const together = (langs: readonly Lang[], parts: (lang: Lang) => [string, Part][]) =>
+      langs
+        .flatMap((lang) => parts(lang).map(([sql, part]) => tagged(sql, lang, part)))
+        .join('\nUNION ALL\n');
+    const kinds = ['term', 'topic'] as const;
+    this.together = Object.fromEntries(
+      kinds.map((kind) => [
+        kind,
+        {
+          starts: together(languages, () => [[prefix(kind), 'start']]),
+          grams: together(languages, () => [[grams(kind), 'inside']]),
+          inside: Object.fromEntries(
+            languages.map((l) => [l, together([l], () => [[trigram(kind, l), 'inside']])]),
+          ) as Record<Lang, string>,
+        },
+      ]),
+    ) as Search['together'];
+  }
+
+  private readonly together: Record<
+    Kind,
+    { starts: string; grams: string; inside: Record<Lang, string> }
+  >;
+
+  /** Every language's candidates of one kind: two queries at most on PostgreSQL. */
+  private async candidatesByLang(
+    kind: Kind,
+    text: string,
+    folded: string,
+  ): Promise<Map<Lang, Candidate[]>> {
+    if (this.db.dialect === 'sqlite') {
+      const found = await Promise.all(languages.map((l) => this.candidates(kind, l, text, folded)));
+      return new Map(languages.map((l, i) => [l, found[i]]));
+    }
+    type Row = Candidate & { lang: Lang; part: Part };
+    const byLang = (rows: Row[]) =>
+      new Map(languages.map((l) => [l, rows.filter((r) => r.lang === l) as Candidate[]]));
+    const length = Array.from(folded).length;
+    if (length < 3 && hasHan(folded))
+      return byLang(await this.db.all<Row>(this.together[kind].grams, { gram: folded }));
+    const starts = byLang(
+      await this.db.all<Row>(this.together[kind].starts, {
+        low: folded,
+        high: folded + '\u{10ffff}',
+      }),
+    );
+    if (length < 3) return starts;
+    // As on SQLite: only where the titles that start with the text do not fill the page, the
+    // titles that merely contain it; the folded text literally, LIKE's wildcards escaped.
+    const pattern = `%${folded.replace(/[\\%_]/g, '\\$&')}%`;
+    const short = languages.filter((l) => starts.get(l)!.length < resultLimit);
+    const inside =
+      short.length === 0
+        ? []
+        : await this.db.all<Row>(
+            short.map((l) => this.together[kind].inside[l]).join('\nUNION ALL\n'),
+            { pattern },
+          );
+    const found = byLang(inside);
+    for (const l of short) {
+      const seen = new Set(starts.get(l)!.map((c) => c.id));
+      starts.set(l, starts.get(l)!.concat(found.get(l)!.filter((c) => !seen.has(c.id))));
+    }
+    return starts;
   }
 
   /** The search text as it is looked up: control characters dropped, spaces trimmed, bounded. */
@@ -112,27 +200,37 @@ export class Search {
       .join('');
   }
 
-  private candidates(kind: Kind, lang: Lang, text: string, folded: string): Candidate[] {
+  private async candidates(
+    kind: Kind,
+    lang: Lang,
+    text: string,
+    folded: string,
+  ): Promise<Candidate[]> {
     const length = Array.from(folded).length;
     const prefix = () =>
-      this.statements.prefix[kind].all({
+      this.db.all<Candidate>(this.statements.prefix[kind], {
         lang,
         low: folded,
         high: folded + '\u{10ffff}',
-      }) as Candidate[];
+      });
     if (length >= 3) {
       // Titles that start with the text rank first. When they alone fill the page, no title
       // that merely contains the text can make it, so the trigram lookup is not needed.
-      const starts = prefix();
+      const starts = await prefix();
       if (starts.length >= resultLimit) return starts;
-      // The quoted phrase is matched literally, whatever FTS5 syntax the text contains.
-      const match = `"${text.replace(/"/g, '""')}"`;
       const seen = new Set(starts.map((c) => c.id));
-      const inside = this.statements.trigram[kind][lang].all({ match, lang }) as Candidate[];
+      const inside = await this.db.all<Candidate>(
+        this.statements.trigram[kind][lang],
+        this.db.dialect === 'sqlite'
+          ? // The quoted phrase is matched literally, whatever FTS5 syntax the text contains.
+            { match: `"${text.replace(/"/g, '""')}"`, lang }
+          : // The folded text, literally: LIKE's own wildcards in it are escaped.
+            { pattern: `%${folded.replace(/[\\%_]/g, '\\$&')}%`, lang },
+      );
       return starts.concat(inside.filter((c) => !seen.has(c.id)));
     }
     if (hasHan(folded))
-      return this.statements.grams[kind].all({ gram: folded, lang }) as Candidate[];
+      return this.db.all<Candidate>(this.statements.grams[kind], { gram: folded, lang });
     return prefix();
   }
 
@@ -141,10 +239,11 @@ export class Search {
    * in every language are looked at (a student may know the word in another one); each item is
    * ranked by its best title, the request's language winning a tie.
    */
-  private rank(kind: Kind, lang: Lang, text: string, folded: string): Ranked[] {
+  private async rank(kind: Kind, lang: Lang, text: string, folded: string): Promise<Ranked[]> {
     const best = new Map<number, { c: Candidate; score: number; order: number; lang: Lang }>();
+    const found = await this.candidatesByLang(kind, text, folded);
     searchOrder(lang).forEach((l, order) => {
-      for (const c of this.candidates(kind, l, text, folded)) {
+      for (const c of found.get(l) ?? []) {
         const score = c.folded === folded ? 0 : c.folded.startsWith(folded) ? 1 : 2;
         const had = best.get(c.id);
         if (!had || score < had.score) best.set(c.id, { c, score, order, lang: l });
@@ -162,8 +261,9 @@ export class Search {
       }));
   }
 
-  private rankedIds(lang: Lang, text: string, folded: string) {
-    const seed = this.statements.seed.get() as string | undefined;
+  private async rankedIds(lang: Lang, text: string, folded: string) {
+    // The seed's fingerprint is the catalogue's version, the same for every server process.
+    const seed = (await this.db.get<{ value: string }>(this.statements.seed))?.value;
     if (seed !== this.seedSeen) {
       this.ranked.clear();
       this.seedSeen = seed;
@@ -176,29 +276,34 @@ export class Search {
       this.ranked.set(key, hit);
       return hit;
     }
-    const ids = {
-      term: this.rank('term', lang, text, folded),
-      topic: this.rank('topic', lang, text, folded),
-    };
+    const [term, topic] = await Promise.all([
+      this.rank('term', lang, text, folded),
+      this.rank('topic', lang, text, folded),
+    ]);
+    const ids = { term, topic };
     this.ranked.set(key, ids);
     if (this.ranked.size > cachedQueries) this.ranked.delete(this.ranked.keys().next().value!);
     return ids;
   }
 
-  run(
+  async run(
     lang: Lang,
     student: number,
     raw: string,
-  ): { term_results: ListItem[]; topic_results: ListItem[] } {
+  ): Promise<{ term_results: ListItem[]; topic_results: ListItem[] }> {
     const text = Search.clean(raw);
     const folded = foldText(text);
     if (folded === '') return { term_results: [], topic_results: [] };
-    const ranked = this.rankedIds(lang, text, folded);
+    const ranked = await this.rankedIds(lang, text, folded);
     const termIds = ranked.term.map((r) => r.id);
     const topicIds = ranked.topic.map((r) => r.id);
+    const [terms, topics] = await Promise.all([
+      this.catalogue.termsByIds(lang, student, termIds),
+      this.catalogue.topicsByIds(lang, topicIds),
+    ]);
     return {
-      term_results: inOrder(ranked.term, this.catalogue.termsByIds(lang, student, termIds)),
-      topic_results: inOrder(ranked.topic, this.catalogue.topicsByIds(lang, topicIds)),
+      term_results: inOrder(ranked.term, terms),
+      topic_results: inOrder(ranked.topic, topics),
     };
   }
 }

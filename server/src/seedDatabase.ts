@@ -17,6 +17,8 @@ import type {
 } from './seedTypes';
 import { audioFile, imageFile, imageSlots, videoFile } from './mediaNames';
 import { foldText, shortGrams } from './textFold';
+import { jsonList } from './sql/dialect';
+import type { SqlValue } from './sql/Sql';
 
 export class SeedError extends Error {}
 
@@ -214,55 +216,70 @@ function checkUniqueKeys(subjects: SeedSubject[]): void {
   }
 }
 
-function writeContent(db: Db, content: SeedContent, media: MediaListing): void {
+async function writeContent(db: Db, content: SeedContent, media: MediaListing): Promise<void> {
   const keysJson = (keys: string[]) => JSON.stringify(keys);
+  const run =
+    (text: string) =>
+    (...params: SqlValue[]) =>
+      db.run(text, params);
+  const newId =
+    (text: string) =>
+    async (...params: SqlValue[]) =>
+      ((await db.get<{ id: number }>(text, params)) as { id: number }).id;
+  const keys = jsonList(db.dialect, '?', 'text');
   const subjectKeys: string[] = [];
   const topicKeys: string[] = [];
   const termKeys: string[] = [];
 
-  const upsertSubject = db.prepare(
+  const upsertSubject = newId(
     `INSERT INTO subjects (key, color, position) VALUES (?, ?, ?)
      ON CONFLICT(key) DO UPDATE SET color = excluded.color, position = excluded.position RETURNING id`,
   );
-  const subjectText = db.prepare(
-    'INSERT OR REPLACE INTO subject_texts (subject_id, lang, title, description) VALUES (?, ?, ?, ?)',
+  const subjectText = run(
+    `INSERT INTO subject_texts (subject_id, lang, title, description) VALUES (?, ?, ?, ?)
+     ON CONFLICT (subject_id, lang) DO UPDATE SET title = excluded.title,
+       description = excluded.description`,
   );
-  const upsertTopic = db.prepare(
+  const upsertTopic = newId(
     `INSERT INTO topics (key, subject_id, color, position) VALUES (?, ?, ?, ?)
      ON CONFLICT(key) DO UPDATE SET subject_id = excluded.subject_id, color = excluded.color,
        position = excluded.position RETURNING id`,
   );
-  const topicText = db.prepare(
-    'INSERT OR REPLACE INTO topic_texts (topic_id, lang, title, description) VALUES (?, ?, ?, ?)',
+  const topicText = run(
+    `INSERT INTO topic_texts (topic_id, lang, title, description) VALUES (?, ?, ?, ?)
+     ON CONFLICT (topic_id, lang) DO UPDATE SET title = excluded.title,
+       description = excluded.description`,
   );
-  const upsertTerm = db.prepare(
+  const upsertTerm = newId(
     `INSERT INTO terms (key, topic_id, position) VALUES (?, ?, ?)
      ON CONFLICT(key) DO UPDATE SET topic_id = excluded.topic_id, position = excluded.position
      RETURNING id`,
   );
-  const termText = db.prepare(
-    'INSERT OR REPLACE INTO term_texts (term_id, lang, title, definition, folded) VALUES (?, ?, ?, ?, ?)',
+  const termText = run(
+    `INSERT INTO term_texts (term_id, lang, title, definition, folded) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (term_id, lang) DO UPDATE SET title = excluded.title,
+       definition = excluded.definition, folded = excluded.folded`,
   );
-  const clearMedia = db.prepare('DELETE FROM term_media WHERE term_id = ?');
-  const addMedia = db.prepare(
+  const clearMedia = run('DELETE FROM term_media WHERE term_id = ?');
+  const addMedia = run(
     'INSERT INTO term_media (term_id, kind, lang, file, position) VALUES (?, ?, ?, ?, ?)',
   );
-  const upsertQuiz = db.prepare(
+  const upsertQuiz = newId(
     `INSERT INTO quizzes (term_id, image) VALUES (?, ?)
      ON CONFLICT(term_id) DO UPDATE SET image = excluded.image RETURNING id`,
   );
-  const quizText = db.prepare(
-    'INSERT OR REPLACE INTO quiz_texts (quiz_id, lang, question) VALUES (?, ?, ?)',
+  const quizText = run(
+    `INSERT INTO quiz_texts (quiz_id, lang, question) VALUES (?, ?, ?)
+     ON CONFLICT (quiz_id, lang) DO UPDATE SET question = excluded.question`,
   );
-  const clearAnswers = db.prepare('DELETE FROM answers WHERE quiz_id = ?');
-  const addAnswer = db.prepare(
+  const clearAnswers = run('DELETE FROM answers WHERE quiz_id = ?');
+  const addAnswer = newId(
     'INSERT INTO answers (quiz_id, position, correct) VALUES (?, ?, ?) RETURNING id',
   );
-  const answerText = db.prepare(
-    'INSERT INTO answer_texts (answer_id, lang, title) VALUES (?, ?, ?)',
-  );
-  const titleInsert = (table: string) =>
-    db.prepare(`INSERT INTO ${table} (rowid, title) VALUES (?, ?)`);
+  const answerText = run('INSERT INTO answer_texts (answer_id, lang, title) VALUES (?, ?, ?)');
+  // SQLite's trigram tables are filled here; PostgreSQL indexes the folded titles themselves.
+  const trigrams = db.dialect === 'sqlite';
+  const titleInsert = (table: string) => run(`INSERT INTO ${table} (rowid, title) VALUES (?, ?)`);
   const indexTitle = {
     term: {
       en: titleInsert(searchTables.term.en),
@@ -275,146 +292,154 @@ function writeContent(db: Db, content: SeedContent, media: MediaListing): void {
       zh: titleInsert(searchTables.topic.zh),
     },
   };
-  const indexGram = db.prepare(
-    'INSERT OR IGNORE INTO search_grams (gram, lang, kind, item_id) VALUES (?, ?, ?, ?)',
+  const indexGram = run(
+    `INSERT INTO search_grams (gram, lang, kind, item_id) VALUES (?, ?, ?, ?)
+     ON CONFLICT DO NOTHING`,
   );
-  const topicFolded = db.prepare(
-    'INSERT INTO topic_folded (topic_id, lang, folded) VALUES (?, ?, ?)',
-  );
+  const topicFolded = run('INSERT INTO topic_folded (topic_id, lang, folded) VALUES (?, ?, ?)');
 
-  for (const table of [...Object.values(searchTables.term), ...Object.values(searchTables.topic)]) {
-    db.exec(`DELETE FROM ${table}`);
+  if (trigrams) {
+    for (const table of [
+      ...Object.values(searchTables.term),
+      ...Object.values(searchTables.topic),
+    ]) {
+      await db.exec(`DELETE FROM ${table}`);
+    }
   }
-  db.exec('DELETE FROM search_grams; DELETE FROM topic_folded;');
-  const index = (kind: 'term' | 'topic', id: number, lang: Lang, title: string) => {
-    indexTitle[kind][lang].run(id, title);
-    for (const gram of shortGrams(title)) indexGram.run(gram, lang, kind, id);
+  await db.exec('DELETE FROM search_grams; DELETE FROM topic_folded;');
+  const index = async (kind: 'term' | 'topic', id: number, lang: Lang, title: string) => {
+    if (trigrams) await indexTitle[kind][lang](id, title);
+    for (const gram of shortGrams(title)) await indexGram(gram, lang, kind, id);
   };
 
-  content.subjects.forEach((s, sPos) => {
+  for (const [sPos, s] of content.subjects.entries()) {
     subjectKeys.push(s.key);
-    const { id: subjectId } = upsertSubject.get(s.key, s.color, sPos) as { id: number };
+    const subjectId = await upsertSubject(s.key, s.color, sPos);
     for (const lang of languages)
-      subjectText.run(subjectId, lang, s.title[lang], s.description[lang]);
-    s.topics.forEach((t, tPos) => {
+      await subjectText(subjectId, lang, s.title[lang], s.description[lang]);
+    for (const [tPos, t] of s.topics.entries()) {
       topicKeys.push(t.key);
-      const { id: topicId } = upsertTopic.get(t.key, subjectId, t.color, tPos) as { id: number };
+      const topicId = await upsertTopic(t.key, subjectId, t.color, tPos);
       for (const lang of languages) {
-        topicText.run(topicId, lang, t.title[lang], t.description[lang]);
-        topicFolded.run(topicId, lang, foldText(t.title[lang]));
-        index('topic', topicId, lang, t.title[lang]);
+        await topicText(topicId, lang, t.title[lang], t.description[lang]);
+        await topicFolded(topicId, lang, foldText(t.title[lang]));
+        await index('topic', topicId, lang, t.title[lang]);
       }
-      t.terms.forEach((term, termPos) => {
+      for (const [termPos, term] of t.terms.entries()) {
         termKeys.push(term.key);
-        const { id: termId } = upsertTerm.get(term.key, topicId, termPos) as { id: number };
+        const termId = await upsertTerm(term.key, topicId, termPos);
         for (const lang of languages) {
-          termText.run(
+          await termText(
             termId,
             lang,
             term.title[lang],
             term.definition[lang],
             foldText(term.title[lang]),
           );
-          index('term', termId, lang, term.title[lang]);
+          await index('term', termId, lang, term.title[lang]);
         }
-        clearMedia.run(termId);
+        await clearMedia(termId);
         // Each language gets the picture whose labels are in it, in the same slot order.
-        imageSlots.forEach((_, slot) => {
+        for (const slot of imageSlots.keys()) {
           for (const lang of languages) {
             const file = imageFile(term.key, slot, lang, (f) => media.images.has(f));
-            if (file) addMedia.run(termId, 'image', lang, file, slot);
+            if (file) await addMedia(termId, 'image', lang, file, slot);
           }
-        });
+        }
         for (const lang of languages) {
           const clip = audioFile(term.key, lang);
-          if (media.audio.has(clip)) addMedia.run(termId, 'audio', lang, clip, 0);
+          if (media.audio.has(clip)) await addMedia(termId, 'audio', lang, clip, 0);
         }
         if (media.videos.has(videoFile(term.key)))
-          addMedia.run(termId, 'video', '', videoFile(term.key), 0);
+          await addMedia(termId, 'video', '', videoFile(term.key), 0);
 
         const image = term.quiz.image && media.images.has(term.quiz.image) ? term.quiz.image : null;
-        const { id: quizId } = upsertQuiz.get(termId, image) as { id: number };
-        for (const lang of languages) quizText.run(quizId, lang, term.quiz.question[lang]);
-        clearAnswers.run(quizId);
-        term.quiz.answers.forEach((answer, aPos) => {
-          const { id: answerId } = addAnswer.get(quizId, aPos, answer.correct === true ? 1 : 0) as {
-            id: number;
-          };
-          for (const lang of languages) answerText.run(answerId, lang, answer.text[lang]);
-        });
-      });
-    });
-  });
+        const quizId = await upsertQuiz(termId, image);
+        for (const lang of languages) await quizText(quizId, lang, term.quiz.question[lang]);
+        await clearAnswers(quizId);
+        for (const [aPos, answer] of term.quiz.answers.entries()) {
+          const answerId = await addAnswer(quizId, aPos, answer.correct === true ? 1 : 0);
+          for (const lang of languages) await answerText(answerId, lang, answer.text[lang]);
+        }
+      }
+    }
+  }
   // Children first, so that a term that moved to another topic is not removed with its old topic.
-  db.prepare('DELETE FROM terms WHERE key NOT IN (SELECT value FROM json_each(?))').run(
-    keysJson(termKeys),
-  );
-  db.prepare('DELETE FROM topics WHERE key NOT IN (SELECT value FROM json_each(?))').run(
-    keysJson(topicKeys),
-  );
-  db.prepare('DELETE FROM subjects WHERE key NOT IN (SELECT value FROM json_each(?))').run(
-    keysJson(subjectKeys),
-  );
+  await db.run(`DELETE FROM terms WHERE key NOT IN (${keys})`, [keysJson(termKeys)]);
+  await db.run(`DELETE FROM topics WHERE key NOT IN (${keys})`, [keysJson(topicKeys)]);
+  await db.run(`DELETE FROM subjects WHERE key NOT IN (${keys})`, [keysJson(subjectKeys)]);
 
-  db.exec('DELETE FROM snippets');
-  const snippet = db.prepare('INSERT INTO snippets (key, lang, text) VALUES (?, ?, ?)');
+  await db.exec('DELETE FROM snippets');
+  const snippet = run('INSERT INTO snippets (key, lang, text) VALUES (?, ?, ?)');
   for (const [key, texts] of Object.entries(content.snippets)) {
-    for (const lang of languages) snippet.run(key, lang, texts[lang]);
+    for (const lang of languages) await snippet(key, lang, texts[lang]);
   }
 
-  const upsertAvatar = db.prepare(
+  const upsertAvatar = newId(
     `INSERT INTO avatars (key, file, position) VALUES (?, ?, ?)
      ON CONFLICT(key) DO UPDATE SET file = excluded.file, position = excluded.position RETURNING id`,
   );
-  const avatarText = db.prepare(
-    'INSERT OR REPLACE INTO avatar_texts (avatar_id, lang, title) VALUES (?, ?, ?)',
+  const avatarText = run(
+    `INSERT INTO avatar_texts (avatar_id, lang, title) VALUES (?, ?, ?)
+     ON CONFLICT (avatar_id, lang) DO UPDATE SET title = excluded.title`,
   );
-  content.avatars.forEach((a, pos) => {
-    const { id } = upsertAvatar.get(a.key, `${a.key}.png`, pos) as { id: number };
-    for (const lang of languages) avatarText.run(id, lang, a.title[lang]);
-  });
-  db.prepare('DELETE FROM avatars WHERE key NOT IN (SELECT value FROM json_each(?))').run(
+  for (const [pos, a] of content.avatars.entries()) {
+    const id = await upsertAvatar(a.key, `${a.key}.png`, pos);
+    for (const lang of languages) await avatarText(id, lang, a.title[lang]);
+  }
+  await db.run(`DELETE FROM avatars WHERE key NOT IN (${keys})`, [
     keysJson(content.avatars.map((a) => a.key)),
-  );
+  ]);
 
-  const upsertType = db.prepare(
+  const upsertType = newId(
     `INSERT INTO feedback_types (key, position) VALUES (?, ?)
      ON CONFLICT(key) DO UPDATE SET position = excluded.position RETURNING id`,
   );
-  const typeText = db.prepare(
-    'INSERT OR REPLACE INTO feedback_type_texts (type_id, lang, title) VALUES (?, ?, ?)',
+  const typeText = run(
+    `INSERT INTO feedback_type_texts (type_id, lang, title) VALUES (?, ?, ?)
+     ON CONFLICT (type_id, lang) DO UPDATE SET title = excluded.title`,
   );
-  content.feedbackTypes.forEach((t, pos) => {
-    const { id } = upsertType.get(t.key, pos) as { id: number };
-    for (const lang of languages) typeText.run(id, lang, t.title[lang]);
-  });
-  db.prepare('DELETE FROM feedback_types WHERE key NOT IN (SELECT value FROM json_each(?))').run(
+  for (const [pos, t] of content.feedbackTypes.entries()) {
+    const id = await upsertType(t.key, pos);
+    for (const lang of languages) await typeText(id, lang, t.title[lang]);
+  }
+  await db.run(`DELETE FROM feedback_types WHERE key NOT IN (${keys})`, [
     keysJson(content.feedbackTypes.map((t) => t.key)),
-  );
+  ]);
 
-  db.exec('DELETE FROM documents');
-  const doc = db.prepare('INSERT INTO documents (name, lang, title, body) VALUES (?, ?, ?, ?)');
+  await db.exec('DELETE FROM documents');
+  const doc = run('INSERT INTO documents (name, lang, title, body) VALUES (?, ?, ?, ?)');
   if (content.terms) {
     for (const lang of languages)
-      doc.run('terms', lang, content.terms.title[lang], content.terms.body[lang]);
+      await doc('terms', lang, content.terms.title[lang], content.terms.body[lang]);
   }
-  for (const page of content.legal) doc.run(page.name, page.lang, '', page.body);
+  for (const page of content.legal) await doc(page.name, page.lang, '', page.body);
 }
 
-/** Brings the database's content up to the seed folder; returns whether anything was written. */
-export function syncSeed(db: Db, seedDir: string, mediaDir: string): boolean {
+/**
+ * Brings the database's content up to the seed folder; returns whether anything was written.
+ * Several server processes starting at once on one database take turns: the first writes, the
+ * others then find the seed already there.
+ */
+export async function syncSeed(db: Db, seedDir: string, mediaDir: string): Promise<boolean> {
   const { content, fingerprint } = readSeed(seedDir);
   checkUniqueKeys(content.subjects);
   const media = listMedia(mediaDir);
   for (const set of [media.images, media.audio, media.videos])
     fingerprint.update([...set].join('\n'));
   const digest = fingerprint.digest('hex');
-  const stored = db.prepare("SELECT value FROM meta WHERE key = 'seed'").get() as
-    { value: string } | undefined;
-  if (stored?.value === digest) return false;
-  db.transaction(() => {
-    writeContent(db, content, media);
-    db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seed', ?)").run(digest);
-  })();
-  return true;
+  const storedSeed = async (tx: Db) =>
+    (await tx.get<{ value: string }>("SELECT value FROM meta WHERE key = 'seed'"))?.value;
+  if ((await storedSeed(db)) === digest) return false;
+  return db.transaction(async (tx) => {
+    if (tx.dialect === 'postgres') await tx.get('SELECT pg_advisory_xact_lock(7254002)');
+    if ((await storedSeed(tx)) === digest) return false;
+    await writeContent(tx, content, media);
+    await tx.run(
+      `INSERT INTO meta (key, value) VALUES ('seed', ?)
+       ON CONFLICT (key) DO UPDATE SET value = excluded.value`,
+      [digest],
+    );
+    return true;
+  });
 }

@@ -9,6 +9,13 @@ export interface Settings {
   port: number;
   /** the SQLite file and everything else the server writes */
   dataDir: string;
+  /** a PostgreSQL database (postgres://...) to use instead of the SQLite file; none is SQLite */
+  databaseUrl?: string | null;
+  /**
+   * Where pictures, clips and videos are fetched from when not from this server (a CDN or an
+   * object store holding the media folder's files under the same names); none is this server.
+   */
+  mediaBaseUrl?: string | null;
   seedDir: string;
   mediaDir: string;
   /** the app's web export, served at "/"; none means no web app */
@@ -72,6 +79,19 @@ function urlSetting(env: NodeJS.ProcessEnv, name: string): string | null {
     throw new SettingsError(`${name} must be an http or https address, not "${raw}"`);
   }
   return raw.replace(/\/+$/, '');
+}
+
+/** DATABASE_URL: a PostgreSQL address, or nothing for the SQLite file in the data folder. */
+function databaseUrlSetting(env: NodeJS.ProcessEnv): string | null {
+  const raw = env.DATABASE_URL?.trim();
+  if (!raw) return null;
+  if (!/^postgres(ql)?:\/\//i.test(raw)) {
+    // Not echoed: the address may carry the database password.
+    throw new SettingsError(
+      'DATABASE_URL must be a PostgreSQL address (postgres://user@host:port/database); leave it out to use the SQLite file in DATA_DIR.',
+    );
+  }
+  return raw;
 }
 
 /** Addresses that only this machine can reach. */
@@ -186,6 +206,8 @@ export function loadSettings(
     host,
     port: intSetting(env, 'PORT', 8080, 0),
     dataDir,
+    databaseUrl: databaseUrlSetting(env),
+    mediaBaseUrl: urlSetting(env, 'MEDIA_BASE_URL'),
     seedDir: resolve(env.SEED_DIR?.trim() || join(serverRoot, 'seed')),
     mediaDir: resolve(env.MEDIA_DIR?.trim() || join(serverRoot, 'media')),
     staticDir: env.STATIC_DIR?.trim() ? resolve(env.STATIC_DIR.trim()) : null,

@@ -11,10 +11,11 @@ before(async () => {
 });
 after(() => server.close());
 
-const lastMail = (to: string) =>
-  server.app.db
-    .prepare('SELECT purpose, link, body FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1')
-    .get(to) as { purpose: string; link: string; body: string } | undefined;
+const lastMail = async (to: string) =>
+  (await server.app.db.get(
+    'SELECT purpose, link, body FROM outbox WHERE to_address = ? ORDER BY id DESC LIMIT 1',
+    [to],
+  )) as { purpose: string; link: string; body: string } | undefined;
 
 function assertErrorBody(body: unknown) {
   const b = body as { message: unknown; errors: unknown };
@@ -103,13 +104,13 @@ describe('tokens', () => {
 
   test('an expired token is refused', async () => {
     const token = await server.signUp('sleeper');
-    server.app.db.prepare('UPDATE sessions SET expires_at = ?').run(Date.now() - 1000);
+    await server.app.db.run('UPDATE sessions SET expires_at = ?', [Date.now() - 1000]);
     await assertAllRefused(token);
   });
 
   test('tokens are stored only as hashes', async () => {
     const token = await server.signUp('hashed');
-    const rows = server.app.db.prepare('SELECT token_hash FROM sessions').all() as {
+    const rows = (await server.app.db.all('SELECT token_hash FROM sessions')) as {
       token_hash: string;
     }[];
     assert.ok(rows.every((r) => r.token_hash !== token && /^[0-9a-f]{64}$/.test(r.token_hash)));
@@ -167,7 +168,7 @@ describe('sign-in', () => {
           body: { email: 'careful@example.org', password: 'secret-123-ok' },
         });
       assert.equal((await login()).status, 422);
-      const mail = strict.app.db.prepare('SELECT link FROM outbox').get() as { link: string };
+      const mail = (await strict.app.db.get('SELECT link FROM outbox')) as { link: string };
       const page = await fetch(mail.link);
       assert.equal(page.status, 200);
       assert.match(page.headers.get('content-security-policy') ?? '', /default-src 'none'/);
@@ -190,8 +191,8 @@ describe('forgotten password', () => {
     });
     assert.equal(known.status, 200);
     assert.deepEqual(known.body, unknown.body);
-    assert.equal(lastMail('stranger@example.org'), undefined);
-    const mail = lastMail('forgetful@example.org');
+    assert.equal(await lastMail('stranger@example.org'), undefined);
+    const mail = await lastMail('forgetful@example.org');
     assert.equal(mail?.purpose, 'reset');
     assert.match(mail!.body, /Dia duit/, 'written in the student’s language');
     const bad = await server.call('POST', '/api/auth/student/forgot-password', {
@@ -205,7 +206,7 @@ describe('forgotten password', () => {
     await server.call('POST', '/api/auth/student/forgot-password', {
       body: { email: 'resetter@example.org' },
     });
-    const link = lastMail('resetter@example.org')!.link;
+    const link = (await lastMail('resetter@example.org'))!.link;
     const form = await fetch(link);
     assert.equal(form.status, 200);
     assert.equal(form.headers.get('x-frame-options'), 'DENY');
@@ -315,12 +316,9 @@ describe('the signed-in student', () => {
     await server.call('POST', '/api/quizzes', { token, body: { quiz_id: 1, is_correct: true } });
     assert.equal((await server.call('DELETE', '/api/student/profile', { token })).status, 200);
     assert.equal((await server.call('GET', '/api/student/profile', { token })).status, 401);
-    const left = server.app.db
-      .prepare(
-        `SELECT (SELECT count(*) FROM favourites) + (SELECT count(*) FROM badge_awards)
-           + (SELECT count(*) FROM students WHERE username = 'goner') AS n`,
-      )
-      .get() as { n: number };
+    const left = (await server.app.db
+      .get(`SELECT (SELECT count(*) FROM favourites) + (SELECT count(*) FROM badge_awards)
+           + (SELECT count(*) FROM students WHERE username = 'goner') AS n`)) as { n: number };
     assert.equal(left.n, 0);
     const again = await server.call('POST', '/api/auth/student/login', {
       body: { email: 'goner@example.org', password: 'secret-123-ok' },

@@ -48,11 +48,12 @@ after(async () => {
   rmSync(seedDir, { recursive: true, force: true });
 });
 
-const quizOf = (key: string) =>
+const quizOf = async (key: string) =>
   (
-    server.app.db
-      .prepare('SELECT q.id FROM quizzes q JOIN terms t ON t.id = q.term_id WHERE t.key = ?')
-      .get(key) as { id: number }
+    (await server.app.db.get(
+      'SELECT q.id FROM quizzes q JOIN terms t ON t.id = q.term_id WHERE t.key = ?',
+      [key],
+    )) as { id: number }
   ).id;
 
 test('twelve quizzes in a row: blue each time, bronze at the fifth and the tenth, silver and gold at the last', async () => {
@@ -70,7 +71,7 @@ test('twelve quizzes in a row: blue each time, bronze at the fifth and the tenth
   for (let n = 1; n <= QUIZZES; n += 1) {
     const answer = await server.call('POST', '/api/quizzes', {
       token,
-      body: { quiz_id: quizOf(`drill-${n}`), is_correct: true },
+      body: { quiz_id: await quizOf(`drill-${n}`), is_correct: true },
     });
     assert.equal(answer.status, 200);
     const badges = answer.body.data.userBadges.map((b: { type_en: string; value: number }) => [
@@ -82,7 +83,7 @@ test('twelve quizzes in a row: blue each time, bronze at the fifth and the tenth
   // A repeat of a quiz already done counts for nothing, the next fifth included.
   await server.call('POST', '/api/quizzes', {
     token,
-    body: { quiz_id: quizOf('drill-3'), is_correct: true },
+    body: { quiz_id: await quizOf('drill-3'), is_correct: true },
   });
   const totals = (await server.call('GET', '/api/student/badges', { token })).body.data;
   assert.deepEqual(totals, {

@@ -15,25 +15,26 @@ before(async () => {
 after(() => server.close());
 
 const get = (path: string, token: string, lang = 'en') => server.call('GET', path, { token, lang });
-const termId = (key: string) =>
-  (server.app.db.prepare('SELECT id FROM terms WHERE key = ?').get(key) as { id: number }).id;
-const quizOf = (key: string) =>
+const termId = async (key: string) =>
+  ((await server.app.db.get('SELECT id FROM terms WHERE key = ?', [key])) as { id: number }).id;
+const quizOf = async (key: string) =>
   (
-    server.app.db
-      .prepare('SELECT q.id FROM quizzes q JOIN terms t ON t.id = q.term_id WHERE t.key = ?')
-      .get(key) as {
+    (await server.app.db.get(
+      'SELECT q.id FROM quizzes q JOIN terms t ON t.id = q.term_id WHERE t.key = ?',
+      [key],
+    )) as {
       id: number;
     }
   ).id;
-const complete = (
+const complete = async (
   token: string,
   key: string,
   body: Record<string, unknown> = { is_correct: true },
-) => server.call('POST', '/api/quizzes', { token, body: { quiz_id: quizOf(key), ...body } });
+) => server.call('POST', '/api/quizzes', { token, body: { quiz_id: await quizOf(key), ...body } });
 
 describe('the term record', () => {
   test('carries what the term screen, the quiz card and the completion check read', async () => {
-    const a = await get(`/api/categories/sub-topics/${termId('bio-cell')}`, ann, 'ga');
+    const a = await get(`/api/categories/sub-topics/${await termId('bio-cell')}`, ann, 'ga');
     const [term] = a.body.data.subTopic;
     assert.equal(term.title, 'Cill');
     assert.equal(term.subject_title, 'Bitheolaíocht');
@@ -54,7 +55,7 @@ describe('the term record', () => {
   });
 
   test('pictures come in the request language where the term has them, the shared one elsewhere', async () => {
-    const id = termId('bio-photosynthesis');
+    const id = await termId('bio-photosynthesis');
     const cases: [string, string[]][] = [
       ['zh', ['bio-photosynthesis-zh.png']],
       ['en', ['bio-photosynthesis.png']],
@@ -71,7 +72,7 @@ describe('the term record', () => {
   });
 
   test('titles: the term in all three languages, each with its own clip or none', async () => {
-    const a = await get(`/api/categories/sub-topics/${termId('bio-cell')}`, ann, 'zh');
+    const a = await get(`/api/categories/sub-topics/${await termId('bio-cell')}`, ann, 'zh');
     assert.deepEqual(a.body.data.subTopic[0].titles, {
       en: { title: 'Cell', audio: 'bio-cell-en.mp3' },
       ga: { title: 'Cill', audio: 'bio-cell-ga.mp3' },
@@ -80,7 +81,7 @@ describe('the term record', () => {
   });
 
   test('videos point at the server’s own player page, which plays the local file', async () => {
-    const a = await get(`/api/categories/sub-topics/${termId('bio-photosynthesis')}`, ann);
+    const a = await get(`/api/categories/sub-topics/${await termId('bio-photosynthesis')}`, ann);
     const [video] = a.body.data.subTopic[0].videos;
     assert.equal(video.url, `${server.url}/player/bio-photosynthesis?lang=en`);
     assert.deepEqual(a.body.data.subTopic[0].audio, [], 'no clip in this language: no audio');
@@ -136,19 +137,20 @@ describe('the terms of a topic', () => {
   const listFields = ['id', 'title', 'description', 'color', 'topic_title', 'subject_title'];
   const pick = (item: Record<string, unknown>) =>
     Object.fromEntries(listFields.map((name) => [name, item[name]]));
-  const topicOf = (key: string) =>
+  const topicOf = async (key: string) =>
     (
-      server.app.db.prepare('SELECT topic_id FROM terms WHERE key = ?').get(key) as {
+      (await server.app.db.get('SELECT topic_id FROM terms WHERE key = ?', [key])) as {
         topic_id: number;
       }
     ).topic_id;
 
   test('every term of the topic, with the texts and parents of its own record, in each language', async () => {
-    const topic = topicOf('bio-cell');
-    const all = server.app.db
-      .prepare('SELECT id FROM terms WHERE topic_id = ?')
-      .pluck()
-      .all(topic) as number[];
+    const topic = await topicOf('bio-cell');
+    const all = (
+      await server.app.db.all<Record<string, unknown>>('SELECT id FROM terms WHERE topic_id = ?', [
+        topic,
+      ])
+    ).map((r) => Object.values(r)[0]) as number[];
     assert.ok(all.length > 1, 'the fixture topic has several terms');
     for (const lang of ['en', 'ga', 'zh']) {
       const list = (await get(`/api/categories/sub-topics/${topic}/all`, ben, lang)).body.data
@@ -168,16 +170,19 @@ describe('the terms of a topic', () => {
 
   test('hearts follow the favourites of the student who asks', async () => {
     const gil = await server.signUp('gil');
-    const topic = topicOf('bio-cell');
+    const topic = await topicOf('bio-cell');
     for (const key of ['bio-cell', 'bio-osmosis', 'phys-force']) {
-      await server.call('PATCH', `/api/categories/favourites/${termId(key)}`, { token: gil });
+      await server.call('PATCH', `/api/categories/favourites/${await termId(key)}`, { token: gil });
     }
     const hearts = async (token: string) =>
       (await get(`/api/categories/sub-topics/${topic}/all`, token)).body.data.subTopics
         .filter((item: { liked: boolean }) => item.liked === true)
         .map((item: { id: number }) => item.id)
         .sort();
-    assert.deepEqual(await hearts(gil), [termId('bio-cell'), termId('bio-osmosis')].sort());
+    assert.deepEqual(
+      await hearts(gil),
+      [await termId('bio-cell'), await termId('bio-osmosis')].sort(),
+    );
     assert.deepEqual(await hearts(ben), []);
     const list = (await get(`/api/categories/sub-topics/${topic}/all`, gil)).body.data.subTopics;
     assert.ok(list.every((item: { liked: unknown }) => typeof item.liked === 'boolean'));
@@ -186,7 +191,7 @@ describe('the terms of a topic', () => {
 
 describe('two students are kept apart', () => {
   test('favourites', async () => {
-    const id = termId('bio-osmosis');
+    const id = await termId('bio-osmosis');
     const toggled = await server.call('PATCH', `/api/categories/favourites/${id}`, { token: ann });
     assert.deepEqual(toggled.body.data, { id, liked: true });
     const annFaves = (await get('/api/categories/favourites', ann)).body.data.favourites;
@@ -203,9 +208,9 @@ describe('two students are kept apart', () => {
 
   test('recent terms, newest first', async () => {
     const fay = await server.signUp('fay');
-    await get(`/api/categories/sub-topics/${termId('phys-force')}`, fay);
-    await get(`/api/categories/sub-topics/${termId('math-equation')}`, fay);
-    await get(`/api/categories/sub-topics/${termId('phys-force')}`, fay);
+    await get(`/api/categories/sub-topics/${await termId('phys-force')}`, fay);
+    await get(`/api/categories/sub-topics/${await termId('math-equation')}`, fay);
+    await get(`/api/categories/sub-topics/${await termId('phys-force')}`, fay);
     const recent = (await get('/api/categories/sub-topics/recent', fay)).body.data.subTopics;
     assert.deepEqual(
       recent.map((r: { title: string }) => r.title),
@@ -213,15 +218,16 @@ describe('two students are kept apart', () => {
     );
     assert.equal(recent[0].topic_color, '#E07B39');
     const annRecent = (await get('/api/categories/sub-topics/recent', ann)).body.data.subTopics;
-    assert.ok(annRecent.every((r: { id: number }) => r.id !== termId('phys-force')));
+    const forceId = await termId('phys-force');
+    assert.ok(annRecent.every((r: { id: number }) => r.id !== forceId));
   });
 
   test('quiz status and badges', async () => {
     await complete(ben, 'phys-force');
-    const benTerm = (await get(`/api/categories/sub-topics/${termId('phys-force')}`, ben)).body.data
-      .subTopic[0];
-    const annTerm = (await get(`/api/categories/sub-topics/${termId('phys-force')}`, ann)).body.data
-      .subTopic[0];
+    const benTerm = (await get(`/api/categories/sub-topics/${await termId('phys-force')}`, ben))
+      .body.data.subTopic[0];
+    const annTerm = (await get(`/api/categories/sub-topics/${await termId('phys-force')}`, ann))
+      .body.data.subTopic[0];
     assert.equal(benTerm.quiz.status, 'complete');
     assert.equal(annTerm.quiz.status, 'incomplete');
     assert.equal((await get('/api/student/badges', ann)).body.data.total_badges, 0);
@@ -273,7 +279,7 @@ describe('badges', () => {
     const check = await server.call('POST', '/api/quizzes', {
       token: dan,
       lang: 'zh',
-      body: { quiz_id: quizOf('bio-cell') },
+      body: { quiz_id: await quizOf('bio-cell') },
     });
     assert.deepEqual(check.body.data.userBadges, [{ type_en: 'Blue', type: '蓝色', value: 1 }]);
     assert.equal((await get('/api/student/badges', dan)).body.data.total_badges, 1);
@@ -285,7 +291,7 @@ describe('badges', () => {
     assert.deepEqual(wrong.body.data.userBadges, []);
     const check = await server.call('POST', '/api/quizzes', {
       token: eve,
-      body: { quiz_id: quizOf('bio-cell') },
+      body: { quiz_id: await quizOf('bio-cell') },
     });
     assert.deepEqual(check.body.data.userBadges, []);
     assert.equal((await get('/api/student/badges', eve)).body.data.total_badges, 0);
@@ -376,7 +382,7 @@ describe('search', () => {
   });
 
   test('results carry the favourite mark of the student who searches', async () => {
-    const id = termId('math-equation');
+    const id = await termId('math-equation');
     await server.call('PATCH', `/api/categories/favourites/${id}`, { token: ann });
     const a = await get('/api/categories/search?search=equation', ann);
     const b = await get('/api/categories/search?search=equation', ben);

@@ -276,9 +276,10 @@ describe('content import', () => {
     try {
       let server = await startServer({ seedDir: ws.seedDir, mediaDir: ws.mediaDir, dataDir });
       const token = await server.signUp('teacher');
-      const idOf = (key: string) =>
-        (server.app.db.prepare('SELECT id FROM terms WHERE key = ?').get(key) as { id: number }).id;
-      const cellId = idOf('bio-cell');
+      const idOf = async (key: string) =>
+        ((await server.app.db.get('SELECT id FROM terms WHERE key = ?', [key])) as { id: number })
+          .id;
+      const cellId = await idOf('bio-cell');
       await server.call('PATCH', `/api/categories/favourites/${cellId}`, { token });
       await server.app.close();
 
@@ -324,7 +325,7 @@ describe('content import', () => {
         faves.body.data.favourites.map((f: { id: number; title: string }) => [f.id, f.title]),
         [[cellId, 'Cell (the unit of life)']],
       );
-      const massId = idOf('phys-mass');
+      const massId = await idOf('phys-mass');
       for (const [lang, picture] of [
         ['en', 'phys-mass-en.png'],
         ['ga', 'phys-mass-ga.png'],
@@ -398,7 +399,12 @@ describe('the content command', () => {
     try {
       const server = await startServer({ seedDir: ws.seedDir, mediaDir: ws.mediaDir, dataDir });
       const token = await server.signUp('reader');
-      const env = { SEED_DIR: ws.seedDir, MEDIA_DIR: ws.mediaDir, DATA_DIR: dataDir };
+      const env = {
+        SEED_DIR: ws.seedDir,
+        MEDIA_DIR: ws.mediaDir,
+        DATA_DIR: dataDir,
+        ...(server.settings.databaseUrl ? { DATABASE_URL: server.settings.databaseUrl } : {}),
+      };
       const result = run(['import', join(serverRoot, 'content-example')], env);
       assert.equal(result.status, 0, result.stderr);
       assert.match(result.stdout, /terms: 2 added, 0 updated/);

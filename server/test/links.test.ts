@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { takeMail } from '../src/outbox';
+import { testDialect } from './testDatabase';
 import { loadSettings, SettingsError } from '../src/settings';
 import { rawRequest, startServer, type TestServer } from './testServer';
 
@@ -15,10 +16,11 @@ before(async () => {
 });
 after(() => server.close());
 
-const mails = (to: string) =>
-  server.app.db
-    .prepare('SELECT purpose, link, body FROM outbox WHERE to_address = ? ORDER BY id')
-    .all(to) as { purpose: string; link: string; body: string }[];
+const mails = async (to: string) =>
+  (await server.app.db.all(
+    'SELECT purpose, link, body FROM outbox WHERE to_address = ? ORDER BY id',
+    [to],
+  )) as { purpose: string; link: string; body: string }[];
 
 describe('links are built from our own address, never from the Host header', () => {
   test('reset, confirmation and player links point at the listening address', async () => {
@@ -54,7 +56,7 @@ describe('links are built from our own address, never from the Host header', () 
       json({ email: 'victim@example.org' }),
     );
     assert.equal(forgot.status, 200);
-    const sent = mails('victim@example.org');
+    const sent = await mails('victim@example.org');
     assert.deepEqual(
       sent.map((m) => m.purpose),
       ['confirm', 'reset'],
@@ -66,9 +68,9 @@ describe('links are built from our own address, never from the Host header', () 
     const login = await server.call('POST', '/api/auth/student/login', {
       body: { email: 'victim@example.org', password },
     });
-    const { id } = server.app.db
-      .prepare("SELECT id FROM terms WHERE key = 'bio-photosynthesis'")
-      .get() as { id: number };
+    const { id } = (await server.app.db.get(
+      "SELECT id FROM terms WHERE key = 'bio-photosynthesis'",
+    )) as { id: number };
     const term = await rawRequest(server.url, 'GET', `/api/categories/sub-topics/${id}`, {
       ...headers,
       'kv-user-key': login.body.data,
@@ -110,7 +112,7 @@ describe('links are built from our own address, never from the Host header', () 
 describe('reset links', () => {
   const resetLink = async (email: string) => {
     await server.call('POST', '/api/auth/student/forgot-password', { body: { email } });
-    return mails(email).at(-1)!.link;
+    return (await mails(email)).at(-1)!.link;
   };
   const use = (link: string, password: string) =>
     fetch(`${server.url}/account/reset-password`, {
@@ -159,30 +161,33 @@ describe('what the database keeps of links', () => {
     await server.call('POST', '/api/auth/student/forgot-password', {
       body: { email: 'leaving@example.org' },
     });
-    assert.equal(mails('leaving@example.org').length, 2);
+    assert.equal((await mails('leaving@example.org')).length, 2);
     assert.equal((await server.call('DELETE', '/api/student/profile', { token })).status, 200);
-    assert.equal(mails('leaving@example.org').length, 0);
-    const tokens = server.app.db
-      .prepare(
-        'SELECT count(*) AS n FROM email_tokens WHERE student_id NOT IN (SELECT id FROM students)',
-      )
-      .get() as { n: number };
+    assert.equal((await mails('leaving@example.org')).length, 0);
+    const tokens = (await server.app.db.get(
+      'SELECT count(*) AS n FROM email_tokens WHERE student_id NOT IN (SELECT id FROM students)',
+    )) as { n: number };
     assert.equal(tokens.n, 0);
   });
 
   test('messages taken out of the outbox leave it', async () => {
     await server.signUp('mailed', { password: 'first 1 password' });
-    const taken = takeMail(server.app.db);
+    const taken = await takeMail(server.app.db);
     assert.ok(taken.some((m) => m.to === 'mailed@example.org' && m.body.includes('/account/')));
-    assert.equal(mails('mailed@example.org').length, 0);
+    assert.equal((await mails('mailed@example.org')).length, 0);
   });
 
-  test('the database files are readable by the server alone', () => {
-    for (const name of ['kelvora.sqlite', 'kelvora.sqlite-wal', 'kelvora.sqlite-shm']) {
-      const path = join(server.settings.dataDir, name);
-      if (name === 'kelvora.sqlite' || existsSync(path)) {
-        assert.equal(statSync(path).mode & 0o777, 0o600, name);
+  // On PostgreSQL the files are the database server's, kept by it.
+  test(
+    'the database files are readable by the server alone',
+    { skip: testDialect !== 'sqlite' },
+    () => {
+      for (const name of ['kelvora.sqlite', 'kelvora.sqlite-wal', 'kelvora.sqlite-shm']) {
+        const path = join(server.settings.dataDir, name);
+        if (name === 'kelvora.sqlite' || existsSync(path)) {
+          assert.equal(statSync(path).mode & 0o777, 0o600, name);
+        }
       }
-    }
-  });
+    },
+  );
 });

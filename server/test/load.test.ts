@@ -2,61 +2,20 @@
 // and answering quizzes. Nothing may fail, and at the end each student's favourites and badge
 // counts are exactly what that student did. LOAD_SECONDS sets the time (the benchmark uses 30).
 import assert from 'node:assert/strict';
-import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
 import { after, before, test } from 'node:test';
-import { fixtures, startServer, type TestServer } from './testServer';
+import { writeLoadSeed } from './loadSeed';
+import { startServer, type TestServer } from './testServer';
 
 const students = Number(process.env.LOAD_STUDENTS ?? 50);
 const seconds = Number(process.env.LOAD_SECONDS ?? 12);
-const shape = { subjects: 4, topicsPerSubject: 3, termsPerTopic: 4 };
 
 let server: TestServer;
 let seedDir: string;
 const logLines: string[] = [];
-
-/** A catalogue big enough that students finish some topics and subjects but not all. */
-function writeSeed(dir: string): void {
-  cpSync(join(fixtures, 'seed'), dir, { recursive: true });
-  rmSync(join(dir, 'catalogue'), { recursive: true });
-  mkdirSync(join(dir, 'catalogue'));
-  const text = (en: string) => ({ en, ga: `${en} (ga)`, zh: `${en}（中）` });
-  for (let s = 1; s <= shape.subjects; s += 1) {
-    const topics = [];
-    for (let t = 1; t <= shape.topicsPerSubject; t += 1) {
-      const terms = [];
-      for (let n = 1; n <= shape.termsPerTopic; n += 1) {
-        const key = `load-${s}-${t}-${n}`;
-        terms.push({
-          key,
-          title: text(`Term ${s}.${t}.${n}`),
-          definition: text(`Definition of term ${s}.${t}.${n}.`),
-          quiz: {
-            question: text(`Question ${s}.${t}.${n}?`),
-            answers: [{ text: text('Right'), correct: true }, { text: text('Wrong') }],
-          },
-        });
-      }
-      topics.push({
-        key: `load-${s}-${t}`,
-        color: '#336699',
-        title: text(`Topic ${s}.${t}`),
-        description: text('A topic.'),
-        terms,
-      });
-    }
-    const subject = {
-      key: `load-${s}`,
-      color: '#225588',
-      title: text(`Subject ${s}`),
-      description: text('A subject.'),
-      topics,
-    };
-    writeFileSync(join(dir, 'catalogue', `0${s}-load.json`), JSON.stringify(subject));
-  }
-}
 
 interface Quiz {
   id: number;
@@ -68,7 +27,7 @@ let quizzes: Quiz[] = [];
 
 before(async () => {
   seedDir = mkdtempSync(join(tmpdir(), 'kelvora-load-seed-'));
-  writeSeed(seedDir);
+  writeLoadSeed(seedDir);
   const log = new Writable({
     write(chunk, _encoding, done) {
       logLines.push(...String(chunk).split('\n').filter(Boolean));

@@ -95,9 +95,9 @@ describe('new passwords', () => {
       await server.call('POST', '/api/auth/student/forgot-password', {
         body: { email: 'rules@example.org' },
       });
-      const mail = server.app.db
-        .prepare("SELECT link FROM outbox WHERE purpose = 'reset' ORDER BY id DESC LIMIT 1")
-        .get() as { link: string };
+      const mail = (await server.app.db.get(
+        "SELECT link FROM outbox WHERE purpose = 'reset' ORDER BY id DESC LIMIT 1",
+      )) as { link: string };
       return new URL(mail.link).searchParams.get('token') ?? '';
     };
     for (const c of cases) {

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { openDatabase } from '../src/db';
+import { openTestDatabase } from './testDatabase';
 import { purgeStale } from '../src/housekeeping';
 import { startServer, type TestServer } from './testServer';
 
@@ -184,9 +184,9 @@ describe('registration and the reset e-mail', () => {
       for (let i = 0; i < 3; i++) assert.equal((await forgot('192.0.2.1')).status, 200);
       assert.equal((await forgot('192.0.2.1')).status, 429);
       for (let i = 0; i < 4; i++) assert.equal((await forgot(`192.0.2.${20 + i}`)).status, 200);
-      const resets = server.app.db
-        .prepare("SELECT count(*) AS n FROM outbox WHERE purpose = 'reset'")
-        .get() as { n: number };
+      const resets = (await server.app.db.get(
+        "SELECT count(*) AS n FROM outbox WHERE purpose = 'reset'",
+      )) as { n: number };
       assert.equal(resets.n, 5);
     });
   });
@@ -203,7 +203,7 @@ describe('one student cannot fill the disk', () => {
         });
       for (let i = 0; i < 5; i++) assert.equal((await post()).status, 201, `report ${i}`);
       assert.equal((await post()).status, 429);
-      const stored = server.app.db.prepare('SELECT count(*) AS n FROM feedback').get() as {
+      const stored = (await server.app.db.get('SELECT count(*) AS n FROM feedback')) as {
         n: number;
       };
       assert.equal(stored.n, 5);
@@ -226,7 +226,7 @@ describe('sessions and stale rows', () => {
       for (let i = 1; i < 25; i++) {
         tokens.push((await signIn(server, 'often@example.org', password)).body.data);
       }
-      const rows = server.app.db.prepare('SELECT count(*) AS n FROM sessions').get() as {
+      const rows = (await server.app.db.get('SELECT count(*) AS n FROM sessions')) as {
         n: number;
       };
       assert.equal(rows.n, 20);
@@ -242,43 +242,50 @@ describe('sessions and stale rows', () => {
   });
 
   test('old outbox messages, ended sessions, spent links and old counters are purged', async () => {
-    const db = openDatabase(':memory:');
+    const db = await openTestDatabase();
     const now = Date.now();
     const hour = 3600_000;
-    db.prepare(
+    await db.run(
       `INSERT INTO students (id, username, email, password_hash, language, created_at)
        VALUES (1, 'kept', 'kept@example.org', 'x', 'en', 0)`,
-    ).run();
-    const mail = db.prepare(
-      `INSERT INTO outbox (to_address, purpose, subject, body, link, created_at, student_id)
-       VALUES ('kept@example.org', 'reset', 's', 'b', ?, ?, 1)`,
     );
-    mail.run('old', now - 25 * hour);
-    mail.run('new', now - hour);
-    const session = db.prepare(
-      `INSERT INTO sessions (token_hash, student_id, created_at, expires_at, revoked_at)
-       VALUES (?, 1, 0, ?, ?)`,
-    );
-    session.run('expired', now - 1, null);
-    session.run('revoked', now + hour, now - 2 * hour);
-    session.run('live', now + hour, null);
-    const link = db.prepare(
-      `INSERT INTO email_tokens (token_hash, student_id, purpose, created_at, expires_at, used_at)
-       VALUES (?, 1, 'reset', 0, ?, ?)`,
-    );
-    link.run('expired', now - 1, null);
-    link.run('used', now + hour, now - 2 * hour);
-    link.run('open', now + hour, null);
-    db.prepare(
+    const mail = (link: string, at: number) =>
+      db.run(
+        `INSERT INTO outbox (to_address, purpose, subject, body, link, created_at, student_id)
+         VALUES ('kept@example.org', 'reset', 's', 'b', ?, ?, 1)`,
+        [link, at],
+      );
+    await mail('old', now - 25 * hour);
+    await mail('new', now - hour);
+    const session = (hash: string, expires: number, revoked: number | null) =>
+      db.run(
+        `INSERT INTO sessions (token_hash, student_id, created_at, expires_at, revoked_at)
+         VALUES (?, 1, 0, ?, ?)`,
+        [hash, expires, revoked],
+      );
+    await session('expired', now - 1, null);
+    await session('revoked', now + hour, now - 2 * hour);
+    await session('live', now + hour, null);
+    const link = (hash: string, expires: number, used: number | null) =>
+      db.run(
+        `INSERT INTO email_tokens (token_hash, student_id, purpose, created_at, expires_at, used_at)
+         VALUES (?, 1, 'reset', 0, ?, ?)`,
+        [hash, expires, used],
+      );
+    await link('expired', now - 1, null);
+    await link('used', now + hour, now - 2 * hour);
+    await link('open', now + hour, null);
+    await db.run(
       `INSERT INTO rate_counters (name, subject, started_at, hits, last_at)
        VALUES ('sign-in:address', 'a', 0, 1, ?), ('sign-in:address', 'b', 0, 1, ?)`,
-    ).run(now - 3 * hour, now);
-    purgeStale(db, now);
-    const left = (sql: string) => (db.prepare(sql).all() as { k: string }[]).map((r) => r.k);
-    assert.deepEqual(left('SELECT link AS k FROM outbox'), ['new']);
-    assert.deepEqual(left('SELECT token_hash AS k FROM sessions'), ['live']);
-    assert.deepEqual(left('SELECT token_hash AS k FROM email_tokens'), ['open']);
-    assert.deepEqual(left('SELECT subject AS k FROM rate_counters'), ['b']);
-    db.close();
+      [now - 3 * hour, now],
+    );
+    await purgeStale(db, now);
+    const left = async (sql: string) => (await db.all<{ k: string }>(sql)).map((r) => r.k);
+    assert.deepEqual(await left('SELECT link AS k FROM outbox'), ['new']);
+    assert.deepEqual(await left('SELECT token_hash AS k FROM sessions'), ['live']);
+    assert.deepEqual(await left('SELECT token_hash AS k FROM email_tokens'), ['open']);
+    assert.deepEqual(await left('SELECT subject AS k FROM rate_counters'), ['b']);
+    await db.close();
   });
 });

@@ -1,6 +1,8 @@
 // The search against a plain reading of its rules, on a generated catalogue: every title that
 // contains the text (or starts with it, for one or two letters), the exact title first, then
 // titles that start with the text, each group in the language's alphabetical order, 50 at most.
+// One table of cases runs on both database engines, which must find the same items in the same
+// order.
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,29 +10,30 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { writeCatalogue } from '../../bench/generateCatalogue';
 import { CatalogueQueries } from '../src/catalogueQueries';
-import { openDatabase, type Db } from '../src/db';
+import type { Db } from '../src/db';
 import type { Lang } from '../src/languages';
 import { Search } from '../src/search';
 import { syncSeed } from '../src/seedDatabase';
+import type { Dialect } from '../src/sql/Sql';
 import { foldText, hasHan } from '../src/textFold';
+import { openTestDatabase } from './testDatabase';
 import { fixtures } from './testServer';
 
 const work = mkdtempSync(join(tmpdir(), 'kelvora-search-'));
 const mediaDir = join(fixtures, 'media');
+after(() => rmSync(work, { recursive: true, force: true }));
 
-function seed(db: Db, name: string, termsPerTopic: number) {
-  const dir = join(work, name);
+async function seed(db: Db, name: string, termsPerTopic: number) {
+  const dir = join(work, `${db.dialect}-${name}`);
   writeCatalogue(dir, { subjects: 2, topicsPerSubject: 10, termsPerTopic }, join(fixtures, 'seed'));
-  syncSeed(db, dir, mediaDir);
+  await syncSeed(db, dir, mediaDir);
 }
 
 /** Every title of the kind, ranked by the rules above, read straight from the tables. */
-function expected(db: Db, kind: 'term' | 'topic', lang: Lang, text: string): string[] {
+async function expected(db: Db, kind: 'term' | 'topic', lang: Lang, text: string) {
   const table = kind === 'term' ? 'term_texts' : 'topic_texts';
-  const titles = db
-    .prepare(`SELECT title FROM ${table} WHERE lang = ?`)
-    .pluck()
-    .all(lang) as string[];
+  const rows = await db.all<{ title: string }>(`SELECT title FROM ${table} WHERE lang = ?`, [lang]);
+  const titles = rows.map((r) => r.title);
   const q = foldText(text);
   const short = Array.from(q).length < 3 && !hasHan(q);
   const collator = new Intl.Collator(lang);
@@ -41,61 +44,86 @@ function expected(db: Db, kind: 'term' | 'topic', lang: Lang, text: string): str
     .slice(0, 50);
 }
 
-describe('search ranking', () => {
-  const db = openDatabase(':memory:');
-  let search: Search;
-  before(() => {
-    // 2,000 terms: the common first words start more than a page of titles each.
-    seed(db, 'first', 100);
-    search = new Search(db, new CatalogueQueries(db));
-  });
-  after(() => rmSync(work, { recursive: true, force: true }));
+const cases: [string, Lang, string][] = [
+  ['a word that starts more than a page of titles', 'en', 'energy'],
+  ['a prefix', 'en', 'pho'],
+  ['inside words only', 'en', 'ynthes'],
+  ['Irish without fadas', 'ga', 'fotaisinteis'],
+  ['Irish with capitals and fadas', 'ga', 'FÓTAISINTÉIS'],
+  ['one letter', 'en', 'e'],
+  ['one Chinese character', 'zh', '光'],
+  ['two Chinese characters', 'zh', '能量'],
+  ['three Chinese characters', 'zh', '光合作'],
+  ['topic titles', 'en', 'topic 1.'],
+  ['a title in another language', 'en', 'fuinneamh'],
+  ['wildcards of the engines taken literally', 'en', '%_"*'],
+  ['no match', 'en', 'zzqxv'],
+];
 
-  const cases: [string, Lang, string][] = [
-    ['a word that starts more than a page of titles', 'en', 'energy'],
-    ['a prefix', 'en', 'pho'],
-    ['inside words only', 'en', 'ynthes'],
-    ['Irish without fadas', 'ga', 'fotaisinteis'],
-    ['Irish with capitals and fadas', 'ga', 'FÓTAISINTÉIS'],
-    ['one letter', 'en', 'e'],
-    ['one Chinese character', 'zh', '光'],
-    ['two Chinese characters', 'zh', '能量'],
-    ['topic titles', 'en', 'topic 1.'],
-    ['no match', 'en', 'zzqxv'],
-  ];
-  for (const [name, lang, text] of cases) {
-    test(name, () => {
-      const found = search.run(lang, 0, text);
-      assert.deepEqual(
-        found.term_results.map((t) => t.title),
-        expected(db, 'term', lang, text),
-      );
-      assert.deepEqual(
-        found.topic_results.map((t) => t.title),
-        expected(db, 'topic', lang, text),
-      );
-      // A repeated query answers the same from what it kept.
-      assert.deepEqual(search.run(lang, 0, text), found);
+/** What each engine found for each case: the ids of terms and topics, in order. */
+const foundIds = new Map<Dialect, Map<string, { terms: number[]; topics: number[] }>>();
+
+for (const dialect of ['sqlite', 'postgres'] as const) {
+  describe(`search ranking on ${dialect}`, () => {
+    let db: Db;
+    let search: Search;
+    const found = new Map<string, { terms: number[]; topics: number[] }>();
+    foundIds.set(dialect, found);
+    before(async () => {
+      db = await openTestDatabase(dialect);
+      // 2,000 terms: the common first words start more than a page of titles each.
+      await seed(db, 'first', 100);
+      search = new Search(db, new CatalogueQueries(db));
     });
-  }
+    after(() => db.close());
 
-  test('an exact title comes first, before longer titles that start with it', () => {
-    // "… 1" also starts "… 10" to "… 19" and "… 100" to "… 199".
-    const title = db
-      .prepare("SELECT title FROM term_texts WHERE lang = 'en' AND term_id = 1")
-      .pluck()
-      .get() as string;
-    const found = search.run('en', 0, title).term_results.map((t) => t.title);
-    assert.equal(found[0], title);
-    assert.ok(found.length > 1);
-    assert.deepEqual(found, expected(db, 'term', 'en', title));
-  });
+    for (const [name, lang, text] of cases) {
+      test(name, async () => {
+        const answer = await search.run(lang, 0, text);
+        found.set(name, {
+          terms: answer.term_results.map((t) => t.id),
+          topics: answer.topic_results.map((t) => t.id),
+        });
+        const titles = (items: { title: string }[]) => items.map((t) => t.title);
+        if (name !== 'a title in another language') {
+          assert.deepEqual(titles(answer.term_results), await expected(db, 'term', lang, text));
+          assert.deepEqual(titles(answer.topic_results), await expected(db, 'topic', lang, text));
+        } else {
+          assert.ok(answer.term_results.length > 0, 'found by its Irish title');
+          assert.ok(answer.term_results.every((t) => t.matched_language === 'ga'));
+        }
+        // A repeated query answers the same from what it kept.
+        assert.deepEqual(await search.run(lang, 0, text), answer);
+      });
+    }
 
-  test('a changed seed is searched at once, not what was kept from the old one', () => {
-    const before = search.run('en', 0, 'energy').term_results.map((t) => t.title);
-    seed(db, 'second', 30);
-    const afterwards = search.run('en', 0, 'energy').term_results.map((t) => t.title);
-    assert.notDeepEqual(afterwards, before);
-    assert.deepEqual(afterwards, expected(db, 'term', 'en', 'energy'));
+    test('an exact title comes first, before longer titles that start with it', async () => {
+      // "… 1" also starts "… 10" to "… 19" and "… 100" to "… 199".
+      const row = await db.get<{ title: string }>(
+        "SELECT title FROM term_texts WHERE lang = 'en' AND term_id = 1",
+      );
+      const title = row!.title;
+      const found = (await search.run('en', 0, title)).term_results.map((t) => t.title);
+      assert.equal(found[0], title);
+      assert.ok(found.length > 1);
+      assert.deepEqual(found, await expected(db, 'term', 'en', title));
+    });
+
+    test('a changed seed is searched at once, not what was kept from the old one', async () => {
+      const titles = async () =>
+        (await search.run('en', 0, 'energy')).term_results.map((t) => t.title);
+      const before = await titles();
+      await seed(db, 'second', 30);
+      const afterwards = await titles();
+      assert.notDeepEqual(afterwards, before);
+      assert.deepEqual(afterwards, await expected(db, 'term', 'en', 'energy'));
+    });
   });
+}
+
+test('both engines find the same items in the same order', () => {
+  const sqlite = foundIds.get('sqlite')!;
+  const postgres = foundIds.get('postgres')!;
+  assert.equal(sqlite.size, cases.length);
+  for (const [name] of cases) assert.deepEqual(postgres.get(name), sqlite.get(name), name);
 });

@@ -19,9 +19,9 @@ test('security events are logged at warn with the student id, without secrets or
       email: 'watched.person@example.org',
       password: 'first 1 password',
     });
-    const { id } = server.app.db
-      .prepare("SELECT id FROM students WHERE username = 'watched'")
-      .get() as {
+    const { id } = (await server.app.db.get(
+      "SELECT id FROM students WHERE username = 'watched'",
+    )) as {
       id: number;
     };
     for (let i = 0; i < 6; i++) {

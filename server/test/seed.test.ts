@@ -14,7 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { openDatabase } from '../src/db';
+import { openTestDatabase } from './testDatabase';
 import { syncSeed } from '../src/seedDatabase';
 import type { SeedSubject } from '../src/seedTypes';
 import { fixtures, startServer } from './testServer';
@@ -34,37 +34,44 @@ function filesUnder(dir: string, pattern: RegExp): string[] {
 }
 
 describe('the shipped seed', () => {
-  test('loads, with the promised amount of content and media', () => {
-    const db = openDatabase(':memory:');
-    syncSeed(db, seedDir, mediaDir);
-    const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
-    assert.ok(count('SELECT count(*) AS n FROM subjects') >= 5, 'at least 5 subjects');
-    assert.ok(count('SELECT count(*) AS n FROM topics') >= 20, 'at least 20 topics');
-    assert.ok(count('SELECT count(*) AS n FROM terms') >= 100, 'at least 100 terms');
+  test('loads, with the promised amount of content and media', async () => {
+    const db = await openTestDatabase();
+    await syncSeed(db, seedDir, mediaDir);
+    const count = async (sql: string) => ((await db.get(sql)) as { n: number }).n;
+    assert.ok((await count('SELECT count(*) AS n FROM subjects')) >= 5, 'at least 5 subjects');
+    assert.ok((await count('SELECT count(*) AS n FROM topics')) >= 20, 'at least 20 topics');
+    assert.ok((await count('SELECT count(*) AS n FROM terms')) >= 100, 'at least 100 terms');
     assert.equal(
-      count(`SELECT count(*) AS n FROM terms t WHERE NOT EXISTS (
+      await count(`SELECT count(*) AS n FROM terms t WHERE NOT EXISTS (
         SELECT 1 FROM term_media m WHERE m.term_id = t.id AND m.kind = 'image')`),
       0,
       'every term has an illustration',
     );
     assert.ok(
-      count("SELECT count(DISTINCT term_id) AS n FROM term_media WHERE kind = 'audio'") >= 30,
+      (await count("SELECT count(DISTINCT term_id) AS n FROM term_media WHERE kind = 'audio'")) >=
+        30,
       '30 clips',
     );
     assert.ok(
-      count("SELECT count(DISTINCT term_id) AS n FROM term_media WHERE kind = 'video'") >= 10,
+      (await count("SELECT count(DISTINCT term_id) AS n FROM term_media WHERE kind = 'video'")) >=
+        10,
       '10 videos',
     );
-    assert.ok(count('SELECT count(*) AS n FROM avatars') >= 8, 'at least 8 avatars');
-    assert.ok(count('SELECT count(*) AS n FROM feedback_types') >= 1);
-    assert.equal(count("SELECT count(DISTINCT lang) AS n FROM documents WHERE name = 'terms'"), 3);
+    assert.ok((await count('SELECT count(*) AS n FROM avatars')) >= 8, 'at least 8 avatars');
+    assert.ok((await count('SELECT count(*) AS n FROM feedback_types')) >= 1);
+    assert.equal(
+      await count("SELECT count(DISTINCT lang) AS n FROM documents WHERE name = 'terms'"),
+      3,
+    );
     for (const name of ['privacy-policy', 'user-agreement']) {
       assert.ok(
-        count(`SELECT count(*) AS n FROM documents WHERE name = '${name}' AND lang = 'en'`) === 1,
+        (await count(
+          `SELECT count(*) AS n FROM documents WHERE name = '${name}' AND lang = 'en'`,
+        )) === 1,
         name,
       );
     }
-    db.close();
+    await db.close();
   });
 
   test('every quiz has 3 or 4 answers, exactly one of them correct', () => {
@@ -117,7 +124,7 @@ describe('a changed seed', () => {
       let server = await startServer({ seedDir: copy, dataDir });
       const token = await server.signUp('keeper');
       const forceId = (
-        server.app.db.prepare("SELECT id FROM terms WHERE key = 'phys-force'").get() as {
+        (await server.app.db.get("SELECT id FROM terms WHERE key = 'phys-force'")) as {
           id: number;
         }
       ).id;

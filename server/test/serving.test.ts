@@ -86,6 +86,47 @@ describe('media', () => {
   });
 });
 
+describe('media from a media store (MEDIA_BASE_URL)', () => {
+  let server: TestServer;
+  const store = 'https://media.example.org/kelvora';
+  before(async () => {
+    server = await startServer({ mediaBaseUrl: store });
+  });
+  after(() => server.close());
+
+  test('the app’s media addresses are sent on to the store, file name for file name', async () => {
+    const cases: [string, string | null][] = [
+      ['/uploads/images/bio-cell.png', `${store}/images/bio-cell.png`],
+      ['/uploads/audio/bio-cell-en.mp3', `${store}/audio/bio-cell-en.mp3`],
+      ['/uploads/videos/bio-photosynthesis.mp4', `${store}/videos/bio-photosynthesis.mp4`],
+      ['/uploads/images/bio-cell-en.mp3', null],
+      ['/uploads/images/..%2Fkelvora.sqlite', null],
+    ];
+    for (const [path, location] of cases) {
+      const res = await fetch(`${server.url}${path}`, { redirect: 'manual' });
+      assert.equal(res.status, location ? 302 : 404, path);
+      assert.equal(res.headers.get('location'), location, path);
+    }
+  });
+
+  test('the API answers as without a store; the player page plays the video from it', async () => {
+    const token = await server.signUp('viewer');
+    const term = (await server.call('GET', '/api/categories/sub-topics/1', { token })).body.data
+      .subTopic[0];
+    assert.ok(term.images.every((image: { url: string }) => !image.url.includes('/')));
+    const player = await fetch(`${server.url}/player/bio-photosynthesis`);
+    const html = await player.text();
+    assert.match(
+      html,
+      /src="https:\/\/media\.example\.org\/kelvora\/videos\/bio-photosynthesis\.mp4"/,
+    );
+    assert.match(
+      player.headers.get('content-security-policy') ?? '',
+      /media-src 'self' https:\/\/media\.example\.org(;|$)/,
+    );
+  });
+});
+
 describe('the web export', () => {
   let server: TestServer;
   let dir: string;
@@ -295,7 +336,7 @@ describe('the log', () => {
         body: { email: 'logged@example.org' },
       });
       // The confirmation and reset links: each token in them opens the account once.
-      const links = server.app.db.prepare('SELECT link FROM outbox').all() as { link: string }[];
+      const links = (await server.app.db.all('SELECT link FROM outbox')) as { link: string }[];
       const linkTokens = links.map((m) => new URL(m.link).searchParams.get('token') ?? '');
       assert.equal(linkTokens.length, 2);
       const log = lines.join('');

@@ -7,7 +7,8 @@ import { numberedParameters, type Sql } from '../src/sql/Sql';
 import { openPostgres } from '../src/sql/postgresSql';
 import { SqliteSql } from '../src/sql/sqliteSql';
 import { migratePostgres, postgresMigrations } from '../src/sql/postgresSchema';
-import { startPgCluster, type PgCluster } from './pgCluster';
+import { schemaVersion } from '../src/db';
+import { freshPostgresUrl } from './testDatabase';
 
 describe('numbered parameters', () => {
   const cases: [string, string, Parameters<typeof numberedParameters>[1], string, unknown[]][] = [
@@ -90,6 +91,15 @@ function driverSuite(name: string, open: () => Promise<{ sql: Sql; done: () => v
       );
     });
 
+    test('a text holding U+0000 is kept (marked on PostgreSQL, which cannot hold it)', async () => {
+      await sql.run('INSERT INTO events (id, name) VALUES (?, ?)', [10, 'a\u0000b']);
+      const row = await sql.get<{ name: string }>('SELECT name FROM events WHERE name = ?', [
+        'a\u0000b',
+      ]);
+      assert.equal(row?.name, sql.dialect === 'sqlite' ? 'a\u0000b' : 'a\ufffdb');
+      await sql.run('DELETE FROM events WHERE id = 10');
+    });
+
     test('overlapping transactions lose no update', async () => {
       await sql.run("INSERT INTO counters (name, value) VALUES ('race', 0)");
       // Each reads, waits, then writes what it read plus one: only isolation keeps all 20. SQLite
@@ -119,21 +129,19 @@ driverSuite('SQLite', async () => ({
   done: () => {},
 }));
 
-let cluster: PgCluster | undefined;
-driverSuite('PostgreSQL', async () => {
-  cluster = await startPgCluster();
-  return { sql: openPostgres(cluster.url), done: () => cluster?.stop() };
-});
+driverSuite('PostgreSQL', async () => ({
+  sql: openPostgres(await freshPostgresUrl()),
+  done: () => {},
+}));
 
 describe('PostgreSQL schema', () => {
-  let pgCluster: PgCluster;
-  before(async () => {
-    pgCluster = await startPgCluster();
+  test('has as many versions as the SQLite schema', () => {
+    assert.equal(postgresMigrations.length, schemaVersion);
   });
-  after(() => pgCluster.stop());
 
   test('three processes starting at once migrate the database once', async () => {
-    const pools = [1, 2, 3].map(() => openPostgres(pgCluster.url, 2));
+    const url = await freshPostgresUrl();
+    const pools = [1, 2, 3].map(() => openPostgres(url, 2));
     try {
       const versions = await Promise.all(pools.map((sql) => migratePostgres(sql)));
       assert.deepEqual(

@@ -10,6 +10,7 @@ import type { AddressInfo } from 'node:net';
 import type { Writable } from 'node:stream';
 import { buildServer } from '../src/buildServer';
 import type { Settings } from '../src/settings';
+import { testDatabaseUrl } from './testDatabase';
 
 export const fixtures = join(__dirname, 'fixtures');
 
@@ -99,6 +100,10 @@ export async function startServer(
     trustProxy: false,
     tls: null,
     timeouts: { requestMs: 30_000, headersMs: 10_000, keepAliveMs: 5_000 },
+    databaseUrl:
+      overrides.databaseUrl === undefined
+        ? await testDatabaseUrl(undefined, overrides.dataDir)
+        : undefined,
     ...overrides,
   };
   const app = await buildServer(settings, { logStream });

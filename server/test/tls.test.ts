@@ -99,7 +99,7 @@ describe('TLS', () => {
         avatar_id: 1,
       });
       assert.equal(reg.status, 201, reg.text);
-      const mail = server.app.db.prepare('SELECT link FROM outbox').get() as { link: string };
+      const mail = (await server.app.db.get('SELECT link FROM outbox')) as { link: string };
       assert.ok(mail.link.startsWith(`${server.url}/account/confirm-email?token=`), mail.link);
       // Plain HTTP on the same port gets no answer of ours.
       const { port } = new URL(server.url);

@@ -110,9 +110,9 @@ describe('registration refusals', () => {
     const a = await register('en', { username: 'fresh one', email: 'Fresh@Example.org' });
     assert.equal(a.status, 201);
     assert.equal(a.body.data.user.username, 'fresh one');
-    const mail = server.app.db
-      .prepare("SELECT * FROM outbox WHERE to_address = 'fresh@example.org'")
-      .get() as {
+    const mail = (await server.app.db.get(
+      "SELECT * FROM outbox WHERE to_address = 'fresh@example.org'",
+    )) as {
       purpose: string;
       link: string;
     };

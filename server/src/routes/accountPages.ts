@@ -17,10 +17,11 @@ import {
   type EmailPurpose,
 } from '../tokens';
 
-function studentLanguage(db: Db, student: number | null, fallback: Lang): Lang {
+async function studentLanguage(db: Db, student: number | null, fallback: Lang): Promise<Lang> {
   if (student === null) return fallback;
-  const row = db.prepare('SELECT language FROM students WHERE id = ?').get(student) as
-    { language: string } | undefined;
+  const row = await db.get<{ language: string }>('SELECT language FROM students WHERE id = ?', [
+    student,
+  ]);
   return row ? parseLanguage(row.language) : fallback;
 }
 
@@ -64,23 +65,24 @@ function resetForm(lang: Lang, token: string, errors: string[]): string {
 export function accountPages(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.db;
   // The page speaks the student's language when the token names one, else the request's.
-  const lookUp = (value: unknown, purpose: EmailPurpose, fallback: Lang) => {
+  const lookUp = async (value: unknown, purpose: EmailPurpose, fallback: Lang) => {
     const token = typeof value === 'string' && value.length <= 200 ? value : '';
-    const student = token ? findEmailToken(db, token, purpose) : null;
-    return { token, student, lang: studentLanguage(db, student, fallback) };
+    const student = token ? await findEmailToken(db, token, purpose) : null;
+    return { token, student, lang: await studentLanguage(db, student, fallback) };
   };
 
   app.get<{ Querystring: { token?: unknown } }>(
     '/account/confirm-email',
     async (request, reply) => {
-      const { token, student, lang } = lookUp(request.query.token, 'confirm', request.lang);
+      const { token, student, lang } = await lookUp(request.query.token, 'confirm', request.lang);
       const t = accountTexts[lang];
-      if (student === null || !useEmailToken(db, token)) {
+      if (student === null || !(await useEmailToken(db, token))) {
         return linkInvalid(reply, lang);
       }
-      db.prepare(
+      await db.run(
         'UPDATE students SET email_confirmed_at = coalesce(email_confirmed_at, ?) WHERE id = ?',
-      ).run(Date.now(), student);
+        [Date.now(), student],
+      );
       return sendPage(reply, 200, lang, t.confirmedTitle, `<p>${escapeHtml(t.confirmedText)}</p>`);
     },
   );
@@ -88,7 +90,7 @@ export function accountPages(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Querystring: { token?: unknown } }>(
     '/account/reset-password',
     async (request, reply) => {
-      const { token, student, lang } = lookUp(request.query.token, 'reset', request.lang);
+      const { token, student, lang } = await lookUp(request.query.token, 'reset', request.lang);
       const t = accountTexts[lang];
       if (student === null) {
         return linkInvalid(reply, lang);
@@ -99,14 +101,16 @@ export function accountPages(app: FastifyInstance, ctx: AppContext): void {
 
   app.post('/account/reset-password', async (request, reply) => {
     const body = bodyOf(request);
-    const { token, student, lang } = lookUp(body.token, 'reset', request.lang);
+    const { token, student, lang } = await lookUp(body.token, 'reset', request.lang);
     const t = accountTexts[lang];
     if (student === null) {
       return linkInvalid(reply, lang);
     }
     const errors = new FieldErrorList();
-    const owner = db.prepare('SELECT username, email FROM students WHERE id = ?').get(student) as
-      { username: string; email: string } | undefined;
+    const owner = await db.get<{ username: string; email: string }>(
+      'SELECT username, email FROM students WHERE id = ?',
+      [student],
+    );
     const password = checkNewPassword(
       lang,
       errors,
@@ -126,17 +130,18 @@ export function accountPages(app: FastifyInstance, ctx: AppContext): void {
       );
     }
     const passwordHash = await hashPassword(password);
-    if (!useEmailToken(db, token)) {
+    if (!(await useEmailToken(db, token))) {
       return linkInvalid(reply, lang);
     }
     // The link came by e-mail, so it also proves the address.
-    db.prepare(
+    await db.run(
       'UPDATE students SET password_hash = ?, email_confirmed_at = coalesce(email_confirmed_at, ?) WHERE id = ?',
-    ).run(passwordHash, Date.now(), student);
+      [passwordHash, Date.now(), student],
+    );
     // Whoever may have used the old password is signed out everywhere, and older links in the
     // mailbox set nothing any more.
-    revokeOtherSessions(db, student, null);
-    endEmailTokens(db, student, 'reset');
+    await revokeOtherSessions(db, student, null);
+    await endEmailTokens(db, student, 'reset');
     request.log.warn(
       { event: 'password reset', student },
       'password reset through the e-mailed link',

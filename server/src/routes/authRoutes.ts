@@ -24,6 +24,7 @@ import {
   wrongType,
   type AppContext,
 } from '../requestContext';
+import { isUniqueViolation } from '../sql/dialect';
 import { createEmailToken, createSession, revokeSession } from '../tokens';
 
 const confirmLinkHours = 48;
@@ -32,24 +33,20 @@ const resetLinkHours = 1;
 /** Compared against when no account has the address, so that both answers take as long. */
 let decoyHash: Promise<string> | null = null;
 
-function isUniqueViolation(err: unknown): boolean {
-  return (err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.db;
 
-  const mailLink = (
+  const mailLink = async (
     request: FastifyRequest,
     student: { id: number; email: string; username: string; language: Lang },
     purpose: 'confirm' | 'reset',
   ) => {
     const hours = purpose === 'confirm' ? confirmLinkHours : resetLinkHours;
-    const token = createEmailToken(db, student.id, purpose, hours);
+    const token = await createEmailToken(db, student.id, purpose, hours);
     const path = purpose === 'confirm' ? '/account/confirm-email' : '/account/reset-password';
     const link = `${ctx.publicBase()}${path}?token=${encodeURIComponent(token)}`;
     const texts = accountTexts[student.language];
-    sendMail(db, request.log, {
+    await sendMail(db, request.log, {
       student: student.id,
       to: student.email,
       purpose,
@@ -74,18 +71,19 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     else if (password === wrongType) errors.add('password', message(lang, 'credentialsWrong'));
     if (errors.has()) throw invalid(lang, errors.errors);
 
-    const student = db
-      .prepare('SELECT id, password_hash, email_confirmed_at FROM students WHERE email = ?')
-      .get(email) as
-      { id: number; password_hash: string; email_confirmed_at: number | null } | undefined;
-    checkGuess(ctx, request, 'sign-in', student?.id ?? null);
+    const student = await db.get<{
+      id: number;
+      password_hash: string;
+      email_confirmed_at: number | null;
+    }>('SELECT id, password_hash, email_confirmed_at FROM students WHERE email = ?', [email]);
+    await checkGuess(ctx, request, 'sign-in', student?.id ?? null);
     decoyHash ??= hashPassword('decoy password 0');
     const matches = await checkPassword(
       student?.password_hash ?? (await decoyHash),
       password as string,
     );
     if (!student || !matches) {
-      guessFailed(ctx, request, 'sign-in', student?.id ?? null);
+      await guessFailed(ctx, request, 'sign-in', student?.id ?? null);
       throw new ApiError(422, message(lang, 'credentialsWrong'), {
         email: [message(lang, 'credentialsWrong')],
       });
@@ -95,19 +93,19 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
         email: [message(lang, 'emailNotConfirmed')],
       });
     }
-    guessSucceeded(ctx, 'sign-in', student.id);
-    return sendData(reply, createSession(db, student.id, ctx.settings.tokenTtlHours));
+    await guessSucceeded(ctx, 'sign-in', student.id);
+    return sendData(reply, await createSession(db, student.id, ctx.settings.tokenTtlHours));
   });
 
   app.post('/api/auth/student/register', async (request, reply) => {
-    limit(ctx, request, 'register');
+    await limit(ctx, request, 'register');
     const lang = request.lang;
     const body = bodyOf(request);
     const errors = new FieldErrorList();
     const usernameRaw = textField(body, 'username');
     const emailRaw = textField(body, 'email');
-    const username = checkUsername(db, lang, errors, usernameRaw, null);
-    const email = checkNewEmail(db, lang, errors, emailRaw);
+    const username = await checkUsername(db, lang, errors, usernameRaw, null);
+    const email = await checkNewEmail(db, lang, errors, emailRaw);
     const password = checkNewPassword(
       lang,
       errors,
@@ -122,7 +120,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     const avatarId = idField(body, 'avatar_id');
     if (
       avatarId === null ||
-      (avatarId !== undefined && !db.prepare('SELECT 1 FROM avatars WHERE id = ?').get(avatarId))
+      (avatarId !== undefined && !(await db.get('SELECT 1 FROM avatars WHERE id = ?', [avatarId])))
     ) {
       errors.add('avatar_id', message(lang, 'avatarInvalid'));
     }
@@ -132,29 +130,26 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (errors.has() || username === null || email === null || password === null) {
       throw invalid(lang, errors.errors);
     }
-    limit(ctx, request, 'account-created');
+    await limit(ctx, request, 'account-created');
     const language = parseLanguage(typeof body.language === 'string' ? body.language : lang);
     const passwordHash = await hashPassword(password);
     let id: number;
     try {
-      id = Number(
-        db
-          .prepare(
-            `INSERT INTO students (username, email, password_hash, avatar_id, language, created_at)
-             VALUES (?, ?, ?, ?, ?, ?)`,
-          )
-          .run(username, email, passwordHash, avatarId ?? null, language, Date.now())
-          .lastInsertRowid,
+      const row = await db.get<{ id: number }>(
+        `INSERT INTO students (username, email, password_hash, avatar_id, language, created_at)
+         VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+        [username, email, passwordHash, avatarId ?? null, language, Date.now()],
       );
+      id = row!.id;
     } catch (err) {
       // Someone else took the name or the address while the password was being hashed.
       if (!isUniqueViolation(err)) throw err;
       const again = new FieldErrorList();
-      checkUsername(db, lang, again, username, null);
-      checkNewEmail(db, lang, again, email);
+      await checkUsername(db, lang, again, username, null);
+      await checkNewEmail(db, lang, again, email);
       throw invalid(lang, again.errors);
     }
-    mailLink(request, { id, email, username, language }, 'confirm');
+    await mailLink(request, { id, email, username, language }, 'confirm');
     return sendData(
       reply,
       { message: message(lang, 'registered'), user: { id, username, email } },
@@ -164,7 +159,7 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
 
   // Answers the same for every well-formed address, so that it tells nobody who has an account.
   app.post('/api/auth/student/forgot-password', async (request, reply) => {
-    limit(ctx, request, 'forgot');
+    await limit(ctx, request, 'forgot');
     const lang = request.lang;
     const raw = textField(bodyOf(request), 'email');
     const email = typeof raw === 'string' ? normaliseEmail(raw) : '';
@@ -172,14 +167,15 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
       throw invalid(lang, { email: [message(lang, 'emailRequired')] });
     if (raw === wrongType || !isEmail(email))
       throw invalid(lang, { email: [message(lang, 'emailInvalid')] });
-    const student = db
-      .prepare('SELECT id, email, username, language FROM students WHERE email = ?')
-      .get(email) as { id: number; email: string; username: string; language: string } | undefined;
+    const student = await db.get<{ id: number; email: string; username: string; language: string }>(
+      'SELECT id, email, username, language FROM students WHERE email = ?',
+      [email],
+    );
     // Past its limit a student gets no more mail, but the answer stays the same: it must not tell
     // whether the address has an account.
-    if (student && withinLimit(ctx, request, 'reset-mail', student.id)) {
-      limit(ctx, request, 'reset-mail', student.id);
-      mailLink(request, { ...student, language: parseLanguage(student.language) }, 'reset');
+    if (student && (await withinLimit(ctx, request, 'reset-mail', student.id))) {
+      await limit(ctx, request, 'reset-mail', student.id);
+      await mailLink(request, { ...student, language: parseLanguage(student.language) }, 'reset');
     } else if (student) {
       request.log.warn(
         { event: 'rate-limited', limit: 'reset-mail', student: student.id },
@@ -190,8 +186,8 @@ export function authRoutes(app: FastifyInstance, ctx: AppContext): void {
   });
 
   app.delete('/api/auth/student/logout', async (request, reply) => {
-    const student = requireStudent(ctx, request);
-    revokeSession(db, student.token);
+    const student = await requireStudent(ctx, request);
+    await revokeSession(db, student.token);
     return sendData(reply, { message: message(request.lang, 'signedOut') });
   });
 }

@@ -5,6 +5,7 @@ import { notFound } from '../apiError';
 import { CatalogueQueries } from '../catalogueQueries';
 import { pathId, requireStudent, sendData, type AppContext } from '../requestContext';
 import { Search } from '../search';
+import { forUpdate, greatest } from '../sql/dialect';
 
 const recentLimit = 10;
 const recentKept = 50;
@@ -12,58 +13,68 @@ const recentKept = 50;
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const catalogue = new CatalogueQueries(ctx.db);
   const search = new Search(ctx.db, catalogue);
-  const recordView = ctx.db.prepare(`
-    INSERT INTO recent_views (student_id, term_id, viewed_at)
-    VALUES (@student, @term,
-      max(@now, coalesce((SELECT max(viewed_at) + 1 FROM recent_views WHERE student_id = @student), 0)))
-    ON CONFLICT (student_id, term_id) DO UPDATE SET viewed_at = excluded.viewed_at`);
-  const pruneViews = ctx.db.prepare(`
+  const dialect = ctx.db.dialect;
+  const later = greatest(
+    dialect,
+    '@now',
+    'coalesce((SELECT max(viewed_at) + 1 FROM recent_views WHERE student_id = @student), 0)',
+  );
+  const recordView = `
+    INSERT INTO recent_views (student_id, term_id, viewed_at) VALUES (@student, @term, ${later})
+    ON CONFLICT (student_id, term_id) DO UPDATE SET viewed_at = excluded.viewed_at`;
+  const pruneViews = `
     DELETE FROM recent_views WHERE student_id = @student AND term_id NOT IN (
-      SELECT term_id FROM recent_views WHERE student_id = @student ORDER BY viewed_at DESC LIMIT ${recentKept})`);
+      SELECT term_id FROM recent_views WHERE student_id = @student ORDER BY viewed_at DESC LIMIT ${recentKept})`;
 
   app.get('/api/categories/subjects', async (request, reply) => {
-    requireStudent(ctx, request);
-    return sendData(reply, { subjects: catalogue.subjects(request.lang) });
+    await requireStudent(ctx, request);
+    return sendData(reply, { subjects: await catalogue.subjects(request.lang) });
   });
 
   app.get<{ Params: { id: string } }>('/api/categories/topics/:id', async (request, reply) => {
-    requireStudent(ctx, request);
+    await requireStudent(ctx, request);
     const subject = pathId(request, request.params.id);
-    if (!catalogue.subjectExists(subject)) throw notFound(request.lang);
-    return sendData(reply, { topics: catalogue.topicsOf(request.lang, subject) });
+    if (!(await catalogue.subjectExists(subject))) throw notFound(request.lang);
+    return sendData(reply, { topics: await catalogue.topicsOf(request.lang, subject) });
   });
 
   app.get('/api/categories/sub-topics/recent', async (request, reply) => {
-    const student = requireStudent(ctx, request);
-    return sendData(reply, { subTopics: catalogue.recent(request.lang, student.id, recentLimit) });
+    const student = await requireStudent(ctx, request);
+    return sendData(reply, {
+      subTopics: await catalogue.recent(request.lang, student.id, recentLimit),
+    });
   });
 
   app.get<{ Params: { id: string } }>(
     '/api/categories/sub-topics/:id/all',
     async (request, reply) => {
-      const student = requireStudent(ctx, request);
+      const student = await requireStudent(ctx, request);
       const topic = pathId(request, request.params.id);
-      if (!catalogue.topicExists(topic)) throw notFound(request.lang);
-      return sendData(reply, { subTopics: catalogue.termsOf(request.lang, student.id, topic) });
+      if (!(await catalogue.topicExists(topic))) throw notFound(request.lang);
+      return sendData(reply, {
+        subTopics: await catalogue.termsOf(request.lang, student.id, topic),
+      });
     },
   );
 
   app.get<{ Params: { id: string } }>('/api/categories/sub-topics/:id', async (request, reply) => {
-    const student = requireStudent(ctx, request);
+    const student = await requireStudent(ctx, request);
     const term = pathId(request, request.params.id);
-    const record = catalogue.termRecord(request.lang, student.id, term, ctx.publicBase());
+    const record = await catalogue.termRecord(request.lang, student.id, term, ctx.publicBase());
     if (!record) throw notFound(request.lang);
-    ctx.db.transaction(() => {
-      recordView.run({ student: student.id, term, now: Date.now() });
-      pruneViews.run({ student: student.id });
-    })();
+    await ctx.db.transaction(async (tx) => {
+      // The student's views are written one request at a time, so that each gets its own time.
+      await tx.get(`SELECT id FROM students WHERE id = ?${forUpdate(dialect)}`, [student.id]);
+      await tx.run(recordView, { student: student.id, term, now: Date.now() });
+      await tx.run(pruneViews, { student: student.id });
+    });
     return sendData(reply, { subTopic: [record] });
   });
 
   app.get<{ Querystring: { search?: unknown } }>(
     '/api/categories/search',
     async (request, reply) => {
-      const student = requireStudent(ctx, request);
+      const student = await requireStudent(ctx, request);
       const raw = request.query.search;
       const text =
         typeof raw === 'string'
@@ -71,32 +82,37 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
           : Array.isArray(raw) && typeof raw[0] === 'string'
             ? raw[0]
             : '';
-      return sendData(reply, search.run(request.lang, student.id, text));
+      return sendData(reply, await search.run(request.lang, student.id, text));
     },
   );
 
   app.get('/api/categories/favourites', async (request, reply) => {
-    const student = requireStudent(ctx, request);
-    return sendData(reply, { favourites: catalogue.favourites(request.lang, student.id) });
+    const student = await requireStudent(ctx, request);
+    return sendData(reply, { favourites: await catalogue.favourites(request.lang, student.id) });
   });
 
   // One request marks and unmarks: the favourite mark of the term is switched.
   app.patch<{ Params: { id: string } }>(
     '/api/categories/favourites/:id',
     async (request, reply) => {
-      const student = requireStudent(ctx, request);
+      const student = await requireStudent(ctx, request);
       const term = pathId(request, request.params.id);
-      if (!catalogue.termExists(term)) throw notFound(request.lang);
-      const liked = ctx.db.transaction(() => {
-        const removed = ctx.db
-          .prepare('DELETE FROM favourites WHERE student_id = ? AND term_id = ?')
-          .run(student.id, term).changes;
-        if (removed > 0) return false;
-        ctx.db
-          .prepare('INSERT INTO favourites (student_id, term_id, created_at) VALUES (?, ?, ?)')
-          .run(student.id, term, Date.now());
+      if (!(await catalogue.termExists(term))) throw notFound(request.lang);
+      const liked = await ctx.db.transaction(async (tx) => {
+        // Two switches of one mark at once (two devices, two server processes) take turns.
+        await tx.get(`SELECT id FROM students WHERE id = ?${forUpdate(dialect)}`, [student.id]);
+        const removed = await tx.run(
+          'DELETE FROM favourites WHERE student_id = ? AND term_id = ?',
+          [student.id, term],
+        );
+        if (removed.changes > 0) return false;
+        await tx.run('INSERT INTO favourites (student_id, term_id, created_at) VALUES (?, ?, ?)', [
+          student.id,
+          term,
+          Date.now(),
+        ]);
         return true;
-      })();
+      });
       return sendData(reply, { id: term, liked });
     },
   );

@@ -20,12 +20,24 @@ const playerStyle = `
 `;
 
 export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
+  // With a media store (MEDIA_BASE_URL: a CDN or an object store holding the media folder's
+  // images/, audio/ and videos/), the app's addresses stay the same and are sent on there.
+  const store = ctx.settings.mediaBaseUrl ?? null;
+  const storeAddress = (folder: string, name: string) =>
+    `${store}/${folder}/${encodeURIComponent(name)}`;
   for (const [folder, types] of Object.entries(folders)) {
     app.get<{ Params: { file: string } }>(`/uploads/${folder}/:file`, async (request, reply) => {
       const name = request.params.file;
       const type = typeOf(name);
       if (!isPlainFileName(name) || type === null || !types.includes(type))
         throw notFound(request.lang);
+      if (store) {
+        return reply
+          .code(302)
+          .header('Location', storeAddress(folder, name))
+          .header('Cache-Control', 'public, max-age=86400')
+          .send();
+      }
       const path = join(ctx.settings.mediaDir, folder, name);
       const size = fileSize(path);
       if (size === null) throw notFound(request.lang);
@@ -46,8 +58,14 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
       ) {
         throw notFound(request.lang);
       }
-      setHtmlHeaders(reply, { frameable: true, mediaSelf: true });
-      const src = `/uploads/videos/${encodeURIComponent(key)}.mp4`;
+      setHtmlHeaders(reply, {
+        frameable: true,
+        mediaSelf: true,
+        mediaOrigin: store ? new URL(store).origin : undefined,
+      });
+      const src = store
+        ? storeAddress('videos', `${key}.mp4`)
+        : `/uploads/videos/${encodeURIComponent(key)}.mp4`;
       const body = `<video controls playsinline preload="metadata" src="${escapeHtml(src)}"></video>`;
       // The app's frame asks in its interface language; a bare address falls back to the header.
       const lang =

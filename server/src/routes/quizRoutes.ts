@@ -15,22 +15,25 @@ function correctness(value: unknown): boolean | undefined | null {
 
 export function quizRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/api/quizzes', async (request, reply) => {
-    const student = requireStudent(ctx, request);
+    const student = await requireStudent(ctx, request);
     const body = bodyOf(request);
     const lang = request.lang;
     const errors = new FieldErrorList();
     const quizId = idField(body, 'quiz_id');
     if (quizId === undefined) errors.add('quiz_id', message(lang, 'quizRequired'));
-    else if (quizId === null || !ctx.db.prepare('SELECT 1 FROM quizzes WHERE id = ?').get(quizId)) {
+    else if (
+      quizId === null ||
+      !(await ctx.db.get('SELECT 1 FROM quizzes WHERE id = ?', [quizId]))
+    ) {
       errors.add('quiz_id', message(lang, 'quizInvalid'));
     }
     const correct = correctness(body.is_correct);
     if (correct === null) errors.add('is_correct', message(lang, 'correctInvalid'));
     if (errors.has()) throw invalid(lang, errors.errors);
     const quiz = quizId as number;
-    if (correct === true) completeQuiz(ctx.db, student.id, quiz);
+    if (correct === true) await completeQuiz(ctx.db, student.id, quiz);
     return sendData(reply, {
-      userBadges: correct === false ? [] : quizBadges(ctx.db, student.id, quiz, lang),
+      userBadges: correct === false ? [] : await quizBadges(ctx.db, student.id, quiz, lang),
     });
   });
 }

@@ -18,34 +18,32 @@ import {
   wrongType,
   type AppContext,
 } from '../requestContext';
+import { isUniqueViolation } from '../sql/dialect';
 import { endEmailTokens, revokeOtherSessions } from '../tokens';
 
 const maxTopic = 200;
 const maxDescription = 5000;
 
-function profile(db: Db, id: number, lang: Lang) {
-  const row = db
-    .prepare(
-      `SELECT s.id, s.username, s.email, s.language, s.email_confirmed_at, s.created_at,
+async function profile(db: Db, id: number, lang: Lang) {
+  const row = await db.get<{
+    id: number;
+    username: string;
+    email: string;
+    language: string;
+    email_confirmed_at: number | null;
+    created_at: number;
+    avatar_id: number | null;
+    avatar_file: string | null;
+    avatar_title: string | null;
+  }>(
+    `SELECT s.id, s.username, s.email, s.language, s.email_confirmed_at, s.created_at,
          a.id AS avatar_id, a.file AS avatar_file, at.title AS avatar_title
        FROM students s
        LEFT JOIN avatars a ON a.id = s.avatar_id
        LEFT JOIN avatar_texts at ON at.avatar_id = a.id AND at.lang = ?
        WHERE s.id = ?`,
-    )
-    .get(lang, id) as
-    | {
-        id: number;
-        username: string;
-        email: string;
-        language: string;
-        email_confirmed_at: number | null;
-        created_at: number;
-        avatar_id: number | null;
-        avatar_file: string | null;
-        avatar_title: string | null;
-      }
-    | undefined;
+    [lang, id],
+  );
   if (!row) return null;
   return {
     id: row.id,
@@ -65,13 +63,13 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
   const db = ctx.db;
 
   app.get('/api/student/profile', async (request, reply) => {
-    const student = requireStudent(ctx, request);
-    return sendData(reply, { user: profile(db, student.id, request.lang) });
+    const student = await requireStudent(ctx, request);
+    return sendData(reply, { user: await profile(db, student.id, request.lang) });
   });
 
   // Members left out of the body keep their values.
   app.patch('/api/student/profile', async (request, reply) => {
-    const student = requireStudent(ctx, request);
+    const student = await requireStudent(ctx, request);
     const lang = request.lang;
     const body = bodyOf(request);
     const errors = new FieldErrorList();
@@ -79,41 +77,41 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
     const username =
       usernameRaw === undefined
         ? undefined
-        : checkUsername(db, lang, errors, usernameRaw, student.id);
+        : await checkUsername(db, lang, errors, usernameRaw, student.id);
     const avatarId = idField(body, 'avatar_id');
     if (
       avatarId === null ||
-      (avatarId !== undefined && !db.prepare('SELECT 1 FROM avatars WHERE id = ?').get(avatarId))
+      (avatarId !== undefined && !(await db.get('SELECT 1 FROM avatars WHERE id = ?', [avatarId])))
     ) {
       errors.add('avatar_id', message(lang, 'avatarInvalid'));
     }
     if (errors.has()) throw invalid(lang, errors.errors);
     try {
-      db.transaction(() => {
+      await db.transaction(async (tx) => {
         if (username)
-          db.prepare('UPDATE students SET username = ? WHERE id = ?').run(username, student.id);
+          await tx.run('UPDATE students SET username = ? WHERE id = ?', [username, student.id]);
         if (avatarId)
-          db.prepare('UPDATE students SET avatar_id = ? WHERE id = ?').run(avatarId, student.id);
-      })();
+          await tx.run('UPDATE students SET avatar_id = ? WHERE id = ?', [avatarId, student.id]);
+      });
     } catch (err) {
-      if ((err as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw err;
+      if (!isUniqueViolation(err)) throw err;
       throw invalid(lang, { username: [message(lang, 'usernameTaken')] });
     }
     return sendData(reply, {
       message: message(lang, 'profileUpdated'),
-      user: profile(db, student.id, lang),
+      user: await profile(db, student.id, lang),
     });
   });
 
   app.delete('/api/student/profile', async (request, reply) => {
-    const student = requireStudent(ctx, request);
+    const student = await requireStudent(ctx, request);
     // Sessions, favourites, recent terms, completions and badges go with the account.
-    db.prepare('DELETE FROM students WHERE id = ?').run(student.id);
+    await db.run('DELETE FROM students WHERE id = ?', [student.id]);
     return sendData(reply, { message: message(request.lang, 'accountDeleted') });
   });
 
   app.patch('/api/student/password', async (request, reply) => {
-    const student = requireStudent(ctx, request);
+    const student = await requireStudent(ctx, request);
     const lang = request.lang;
     const body = bodyOf(request);
     const current = textField(body, 'password');
@@ -122,9 +120,10 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
         password: [message(lang, 'passwordRequired')],
       });
     }
-    const row = db
-      .prepare('SELECT password_hash, username, email FROM students WHERE id = ?')
-      .get(student.id) as { password_hash: string; username: string; email: string };
+    const row = (await db.get<{ password_hash: string; username: string; email: string }>(
+      'SELECT password_hash, username, email FROM students WHERE id = ?',
+      [student.id],
+    ))!;
     const errors = new FieldErrorList();
     const fresh = checkNewPassword(
       lang,
@@ -134,46 +133,45 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
       textField(body, 'password_new_confirmation'),
       row,
     );
-    checkGuess(ctx, request, 'password', student.id);
+    await checkGuess(ctx, request, 'password', student.id);
     if (!(await checkPassword(row.password_hash, current))) {
-      guessFailed(ctx, request, 'password', student.id);
+      await guessFailed(ctx, request, 'password', student.id);
       throw new ApiError(422, message(lang, 'currentPasswordWrong'), {
         password: [message(lang, 'currentPasswordWrong')],
       });
     }
-    guessSucceeded(ctx, 'password', student.id);
+    await guessSucceeded(ctx, 'password', student.id);
     if (fresh !== null && fresh === current)
       errors.add('password_new', message(lang, 'newPasswordSame'));
     if (errors.has() || fresh === null) throw invalid(lang, errors.errors, 'passwordNotChanged');
-    db.prepare('UPDATE students SET password_hash = ? WHERE id = ?').run(
+    await db.run('UPDATE students SET password_hash = ? WHERE id = ?', [
       await hashPassword(fresh),
       student.id,
-    );
+    ]);
     // Whoever knew the old password is signed out; this device stays signed in.
-    revokeOtherSessions(db, student.id, student.token);
-    endEmailTokens(db, student.id, 'reset');
+    await revokeOtherSessions(db, student.id, student.token);
+    await endEmailTokens(db, student.id, 'reset');
     request.log.warn({ event: 'password changed', student: student.id }, 'password changed');
     return sendData(reply, { message: message(lang, 'passwordChanged') });
   });
 
   app.get('/api/student/badges', async (request, reply) => {
-    const student = requireStudent(ctx, request);
-    return sendData(reply, badgeTotals(db, student.id));
+    const student = await requireStudent(ctx, request);
+    return sendData(reply, await badgeTotals(db, student.id));
   });
 
   app.get('/api/student/feedback', async (request, reply) => {
-    requireStudent(ctx, request);
-    const types = db
-      .prepare(
-        `SELECT ft.id, tt.title AS type FROM feedback_types ft
-         JOIN feedback_type_texts tt ON tt.type_id = ft.id AND tt.lang = ? ORDER BY ft.position, ft.id`,
-      )
-      .all(request.lang);
+    await requireStudent(ctx, request);
+    const types = await db.all(
+      `SELECT ft.id, tt.title AS type FROM feedback_types ft
+       JOIN feedback_type_texts tt ON tt.type_id = ft.id AND tt.lang = ? ORDER BY ft.position, ft.id`,
+      [request.lang],
+    );
     return sendData(reply, types);
   });
 
   app.post('/api/student/feedback', async (request, reply) => {
-    const student = requireStudent(ctx, request);
+    const student = await requireStudent(ctx, request);
     const lang = request.lang;
     const body = bodyOf(request);
     const errors = new FieldErrorList();
@@ -181,7 +179,7 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
     if (
       typeId === undefined ||
       typeId === null ||
-      !db.prepare('SELECT 1 FROM feedback_types WHERE id = ?').get(typeId)
+      !(await db.get('SELECT 1 FROM feedback_types WHERE id = ?', [typeId]))
     ) {
       errors.add('type_id', message(lang, 'feedbackTypeInvalid'));
     }
@@ -196,20 +194,19 @@ export function studentRoutes(app: FastifyInstance, ctx: AppContext): void {
       errors.add('description', message(lang, 'descriptionTooLong'));
     }
     if (errors.has()) throw invalid(lang, errors.errors);
-    limit(ctx, request, 'feedback', student.id);
-    const id = db
-      .prepare(
-        `INSERT INTO feedback (student_id, type_id, topic, description, language, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
+    await limit(ctx, request, 'feedback', student.id);
+    const row = await db.get<{ id: number }>(
+      `INSERT INTO feedback (student_id, type_id, topic, description, language, created_at)
+       VALUES (?, ?, ?, ?, ?, ?) RETURNING id`,
+      [
         student.id,
-        typeId,
+        typeId as number,
         (topic as string | undefined) ?? '',
-        description,
+        description as string,
         lang,
         Date.now(),
-      ).lastInsertRowid;
-    return sendData(reply, { id: Number(id), message: message(lang, 'feedbackThanks') }, 201);
+      ],
+    );
+    return sendData(reply, { id: row!.id, message: message(lang, 'feedbackThanks') }, 201);
   });
 }

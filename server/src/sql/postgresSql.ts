@@ -3,7 +3,7 @@
 // Rows come back in the shapes the SQLite driver gives: whole numbers as numbers (count(*) and
 // BIGINT columns included) and truth values as 1 or 0, so that one set of queries serves both.
 import pg from 'pg';
-import { numberedParameters, type RunResult, type Sql, type SqlParams } from './Sql';
+import { numberedParameters, type RunResult, type Sql, type SqlParams, type SqlValue } from './Sql';
 
 const int8 = 20;
 const bool = 16;
@@ -23,6 +23,17 @@ const attempts = 5;
 
 type Queryable = pg.Pool | pg.PoolClient;
 
+/**
+ * PostgreSQL's text cannot hold U+0000, which SQLite stores as sent: it becomes U+FFFD, the
+ * character for one that cannot be kept, so that such a request is answered as on SQLite (a
+ * lookup finds no account, a message is kept with a visible mark) rather than failing.
+ */
+function storable(value: SqlValue): SqlValue {
+  return typeof value === 'string' && value.includes('\u0000')
+    ? value.replace(/\u0000/g, '\ufffd')
+    : value;
+}
+
 class PostgresHandle implements Sql {
   readonly dialect = 'postgres' as const;
 
@@ -34,7 +45,8 @@ class PostgresHandle implements Sql {
 
   private async query(text: string, params?: SqlParams): Promise<pg.QueryResult> {
     const numbered = numberedParameters(text, params);
-    return this.target.query({ text: numbered.text, values: numbered.values, types });
+    const values = numbered.values.map(storable);
+    return this.target.query({ text: numbered.text, values, types });
   }
 
   async all<Row>(text: string, params?: SqlParams): Promise<Row[]> {
@@ -84,7 +96,8 @@ class PostgresHandle implements Sql {
 }
 
 export function openPostgres(url: string, poolSize = 10): Sql {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize });
+  // Idle connections do not keep the process alive: it ends when its work does.
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, allowExitOnIdle: true });
   // An idle connection that the server drops must not take the process down with it.
   pool.on('error', () => {});
   return new PostgresHandle(pool, pool, false);
