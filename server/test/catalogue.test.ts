@@ -96,7 +96,7 @@ describe('the term record', () => {
       ['en', 'en'],
     ] as const) {
       const term = await get(
-        `/api/categories/sub-topics/${termId('bio-photosynthesis')}`,
+        `/api/categories/sub-topics/${await termId('bio-photosynthesis')}`,
         ann,
         lang,
       );
