@@ -35,7 +35,7 @@ const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function openAccountTab(page: Page, t: (key: string) => string) {
-  await button(page, t('account')).click();
+  await page.getByRole('tab', { name: t('account'), exact: true }).click();
   await expect(page.getByText(t('account_and_settings'), { exact: true })).toBeVisible();
 }
 
@@ -89,7 +89,7 @@ test('changing the username and the avatar shows in the header and on the home s
   await expect(update).toBeDisabled();
   const newName = `renamed${Date.now().toString(36)}`;
   await page.getByLabel(t('username'), { exact: true }).fill(newName);
-  await button(page, chosen.title).click();
+  await page.getByRole('radio', { name: chosen.title, exact: true }).click();
   await expect(update).toBeEnabled();
   await update.click();
 
@@ -102,7 +102,7 @@ test('changing the username and the avatar shows in the header and on the home s
   // The stored record now equals the fields.
   await expect(update).toBeDisabled();
 
-  await button(page, t('home')).click();
+  await page.getByRole('tab', { name: t('home'), exact: true }).click();
   await expect(page.getByText(newName, { exact: true })).toBeVisible();
 });
 
@@ -140,7 +140,7 @@ test('a changed password is the one that signs in after signing out', async ({ p
   );
   await expect(button(page, t('sign_in'))).toBeVisible();
   expect(await signInThroughLogin(page, t, student.email, newPassword)).toBeLessThan(300);
-  await expect(button(page, t('account'))).toBeVisible();
+  await expect(page.getByRole('tab', { name: t('account'), exact: true })).toBeVisible();
 });
 
 test('choosing a language turns every tab into it', async ({ page, backend }) => {
@@ -164,13 +164,13 @@ test('choosing a language turns every tab into it', async ({ page, backend }) =>
     );
     await expect(visibleText(t('change_language'))).toBeVisible();
     for (const tab of ['home', 'favourites', 'search', 'account']) {
-      await expect(button(page, t(tab))).toBeVisible();
+      await expect(page.getByRole('tab', { name: t(tab), exact: true })).toBeVisible();
     }
     // Each tab's own screen speaks the new language too, not only the tab bar.
-    await button(page, t('home')).click();
+    await page.getByRole('tab', { name: t('home'), exact: true }).click();
     await expect(visibleText(t('welcome'))).toBeVisible();
     // The account tab kept its place: back on the language screen, in the new language.
-    await button(page, t('account')).click();
+    await page.getByRole('tab', { name: t('account'), exact: true }).click();
     await expect(visibleText(t('change_language'))).toBeVisible();
   }
 });
@@ -188,8 +188,8 @@ test('feedback sent from the account tab is stored by the backend', async ({ pag
   const send = button(page, t('send'));
   await expect(send).toBeDisabled();
 
-  await button(page, t('issue_type')).click();
-  await button(page, picked.type).click();
+  await button(page, `${t('issue_type')}: ${t('what_issue_type')}`).click();
+  await page.getByRole('option', { name: picked.type, exact: true }).click();
   const text = 'The quiz on photosynthesis froze.';
   await page.getByLabel(t('describe_issue'), { exact: true }).fill(text);
   await expect(send).toBeEnabled();
@@ -209,7 +209,10 @@ test('feedback sent from the account tab is stored by the backend', async ({ pag
   await expect(page.getByText(t('thank_you'), { exact: true })).toBeVisible();
 
   await button(page, t('back_to_home')).click();
-  await expect(button(page, t('home'))).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: t('home'), exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 test('signing out returns to the login screen', async ({ page, backend }) => {
@@ -242,7 +245,7 @@ test('deleting the account returns to sign-up step one and the old credentials f
   await confirmInSheet(page, t('delete_account_qm'), t('delete_account'));
 
   // Sign-up step one offers the language choice, still in the student's language.
-  await expect(button(page, 'English')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'English', exact: true })).toBeVisible();
   await expect(page.getByText(t('select_language'), { exact: true })).toBeVisible();
   await expect(page.getByLabel(t('email_address'), { exact: true })).toHaveCount(0);
 

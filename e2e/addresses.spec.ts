@@ -50,7 +50,7 @@ test('every screen has its address, and back, forward and reload move through th
   await expect(button(page, 'Cell')).toBeVisible();
 
   // The tabs have addresses too, and the header's back arrow keeps the history in step.
-  await button(page, 'Favourites').click();
+  await page.getByRole('tab', { name: 'Favourites', exact: true }).click();
   await expect(page).toHaveURL(/\/favourites$/);
   await expect(page).toHaveTitle('Favourites · Kelvora');
 });
@@ -106,7 +106,7 @@ test('the page language follows the interface language', async ({ page, backend 
   ]) {
     // Its name changes with the language; the control stays the same.
     await page.getByTestId('header-language').filter({ visible: true }).last().click();
-    await page.getByRole('button', { name: row, exact: true }).click();
+    await page.getByRole('radio', { name: row, exact: true }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', tag);
   }
 });
@@ -184,7 +184,7 @@ test("sharing a term shares its own address; the account's share shares the app"
   await expect.poll(async () => (await shared()).length).toBe(1);
   expect((await shared())[0]?.url).toBe(page.url());
 
-  await button(page, snippets.account?.text ?? 'Account').click();
+  await page.getByRole('tab', { name: snippets.account?.text ?? 'Account', exact: true }).click();
   await button(page, snippets.share_app?.text ?? 'Share the app').click();
   await expect.poll(async () => (await shared()).length).toBe(2);
   expect((await shared())[1]?.url ?? '').not.toContain('/terms/');

@@ -61,7 +61,9 @@ async function signUpUntilStepThree(
   await page.goto('/');
   // A fresh install opens in Chinese with the first consent notice already up.
   await button(page, zh('popup_1_agree')).click();
-  await button(page, { zh: '中文', en: 'English', ga: 'Irish' }[language]).click();
+  await page
+    .getByRole('radio', { name: { zh: '中文', en: 'English', ga: 'Irish' }[language], exact: true })
+    .click();
   await expect(button(page, t('continue'))).toBeVisible();
   await button(page, t('continue')).click();
 
@@ -69,7 +71,7 @@ async function signUpUntilStepThree(
     data: { avatars: { title: string }[] };
   };
   await field(page, t('enter_a_username')).fill(student.username);
-  await button(page, avatars.data.avatars[0].title).click();
+  await page.getByRole('radio', { name: avatars.data.avatars[0].title, exact: true }).click();
   await button(page, t('next')).click();
 
   await field(page, t('email_address')).fill(student.email);
@@ -110,11 +112,11 @@ for (const language of ['en', 'ga', 'zh'] as const) {
     }
     await page.screenshot({ path: `e2e/artifacts/auth-intro-${language}.png` });
     await button(page, t('start_learning')).click();
-    await expect(button(page, t('home'))).toBeVisible();
+    await expect(page.getByRole('tab', { name: t('home'), exact: true })).toBeVisible();
 
     // The carousel is done on this device: a new start goes straight to the main app.
     await page.reload();
-    await expect(button(page, t('home'))).toBeVisible();
+    await expect(page.getByRole('tab', { name: t('home'), exact: true })).toBeVisible();
     await expect(text(page, t('become_stem_ninja'))).toHaveCount(0);
   });
 }

@@ -23,16 +23,16 @@ const button = (page: Page, name: string | RegExp) =>
 
 async function openTab(page: Page, texts: Texts, key: string) {
   await page
-    .getByRole('button', { name: say(texts)(key), exact: true })
+    .getByRole('tab', { name: say(texts)(key), exact: true })
     .last()
     .click();
 }
 
 /** From the home screen down to the term "Cell". */
 async function openCell(page: Page) {
-  await button(page, /^Biology \(\d+\)$/).click();
-  await button(page, /^Cells \(\d+\)$/).click();
-  await button(page, 'Cell').click();
+  await button(page, /^Biology .*\(\d+\)$/).click();
+  await button(page, /^Cells .*\(\d+\)$/).click();
+  await page.getByText('Cell', { exact: true }).filter({ visible: true }).last().click();
   await expect(page.getByRole('heading', { name: 'Cell', exact: true })).toBeVisible();
 }
 
@@ -66,11 +66,11 @@ test('the search tab finds terms in each language', async ({ page, backend }) =>
   for (const [code, languageName, query, expected] of queries) {
     if (code !== 'en') {
       await button(page, say(texts)('select_language') || 'Choose language').click();
-      await button(page, languageName).click();
+      await page.getByRole('radio', { name: languageName, exact: true }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       texts = await textsIn(backend, code);
       await expect(
-        page.getByRole('button', { name: say(texts)('search'), exact: true }),
+        page.getByRole('tab', { name: say(texts)('search'), exact: true }),
       ).toBeVisible();
     }
     await openTab(page, texts, 'search');
@@ -85,7 +85,9 @@ test('the search tab finds terms in each language', async ({ page, backend }) =>
     await expect(
       page.getByText(new RegExp(`^${say(texts)('term_results')} \\(\\d+\\)$`)),
     ).toBeVisible();
-    await expect(button(page, expected)).toBeVisible();
+    await expect(
+      page.getByText(expected, { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
   }
 });
 
@@ -159,7 +161,7 @@ test('the term in the other two languages, pictures labelled in the interface la
     r.url().endsWith('/uploads/images/bio-cell-ga.png'),
   );
   await button(page, say(snippets)('select_language') || 'Choose language').click();
-  await button(page, 'Gaeilge').click();
+  await page.getByRole('radio', { name: 'Gaeilge', exact: true }).click();
   await irishPicture;
   await expect(page.getByRole('heading', { name: 'Cill', exact: true })).toBeVisible();
   await expect(titles.getByText('Cell', { exact: true })).toBeVisible();
@@ -170,6 +172,6 @@ test('the term in the other two languages, pictures labelled in the interface la
   const field = page.getByTestId('search-field');
   await field.fill('cell');
   await field.press('Enter');
-  await expect(button(page, 'Cill, Cell')).toBeVisible();
+  await expect(button(page, /^Cill,? Cell$/)).toBeVisible();
   await page.screenshot({ path: 'test-results/search-matched-ga.png' });
 });

@@ -29,7 +29,11 @@ async function snippetsOf(backend: Backend): Promise<Texts> {
 
 // Screens under the one in view stay in the page, hidden from assistive technology only.
 const shown = (page: Page) => page.locator(':not([aria-hidden="true"] *)');
-const control = (page: Page, role: 'button' | 'link', name: string | RegExp) =>
+const control = (
+  page: Page,
+  role: 'button' | 'link' | 'radio' | 'tab' | 'option',
+  name: string | RegExp,
+) =>
   page
     .getByRole(role, { name, exact: typeof name === 'string' })
     .and(shown(page))
@@ -117,6 +121,8 @@ for (const size of sizes) {
         }
       };
       const press = (name: string | RegExp) => control(page, 'button', name).click();
+      const choose = (name: string) => control(page, 'radio', name).click();
+      const openTab = (name: string) => control(page, 'tab', name).click();
       const follow = (name: string) => control(page, 'link', name).click();
       const back = () => press(t('go_back'));
 
@@ -143,11 +149,11 @@ for (const size of sizes) {
       await page.goto('/');
       // Sign-up, all three steps, and the terms on the way.
       await look('sign-up-1', 'Welcome!');
-      await press('English');
+      await choose('English');
       await press(t('continue'));
       await look('sign-up-2', t('lets_get_started'));
       await field(page, t('enter_a_username')).fill(student.username);
-      await press(avatars[0].title);
+      await choose(avatars[0].title);
       await press(t('next'));
       await look('sign-up-3', t('lets_get_started'));
       await field(page, t('email_address')).fill(student.email);
@@ -212,9 +218,9 @@ for (const size of sizes) {
       await press(t('back_to_topic'));
       await press(`${t('add_to_favourites')}: Cell`);
 
-      await press(t('favourites'));
+      await openTab(t('favourites'));
       await look('favourites', t('favourites'));
-      await press(t('search'));
+      await openTab(t('search'));
       const search = page.getByTestId('search-field').and(shown(page));
       await search.fill('cell');
       await search.press('Enter');
@@ -222,7 +228,7 @@ for (const size of sizes) {
       await look('search', t('search'));
 
       // The account tab and everything under it.
-      await press(t('account'));
+      await openTab(t('account'));
       await look('account', t('account_and_settings'));
       await press(t('sign_out'));
       // The sheet slides up to a height that follows its texts: the picture is of where it stops.
@@ -278,9 +284,9 @@ for (const size of sizes) {
       await press(t('send_feedback'));
       const types = ((await (await listed).json()) as { data: { type: string }[] }).data;
       await look('send-feedback', t('send_feedback'));
-      await press(t('issue_type'));
+      await press(`${t('issue_type')}: ${t('what_issue_type')}`);
       await look('send-feedback-types', t('send_feedback'));
-      await press(types[0].type);
+      await control(page, 'option', types[0].type).click();
       await field(page, t('describe_issue')).fill('The picture of the cell is blurred.');
       await press(t('send'));
       await look('feedback-sent', t('thank_you'));

@@ -84,7 +84,7 @@ const say =
 
 async function tab({ page, t }: App, key: string) {
   await page
-    .getByRole('button', { name: t(key), exact: true })
+    .getByRole('tab', { name: t(key), exact: true })
     .filter({ visible: true })
     .last()
     .click();
@@ -104,14 +104,16 @@ async function openProfileItem(app: App, key: string) {
 const back = async ({ page }: App) => button(page, /^(go )?back$/i).click();
 
 async function openCellTerms({ page }: App) {
-  await button(page, /^Biology \(\d+\)$/).click();
-  await button(page, /^Cells \(\d+\)$/).click();
-  await expect(button(page, 'Cell')).toBeVisible();
+  await button(page, /^Biology .*\(\d+\)$/).click();
+  await button(page, /^Cells .*\(\d+\)$/).click();
+  await expect(
+    page.getByText('Cell', { exact: true }).filter({ visible: true }).last(),
+  ).toBeVisible();
 }
 
 async function openCell(app: App) {
   await openCellTerms(app);
-  await button(app.page, 'Cell').click();
+  await app.page.getByText('Cell', { exact: true }).filter({ visible: true }).last().click();
   await expect(app.page.getByRole('heading', { name: 'Cell', exact: true })).toBeVisible();
 }
 
@@ -142,12 +144,12 @@ async function chooseAvatar({ page, backend }: App) {
     headers: { 'kv-api-key': backend.apiKey, 'kv-language': 'en', Accept: 'application/json' },
   });
   const { data } = (await response.json()) as { data: { avatars: { title: string }[] } };
-  await button(page, data.avatars[0].title).click();
+  await page.getByRole('radio', { name: data.avatars[0].title, exact: true }).click();
 }
 
 async function toStepOne({ page, t }: App) {
   await page.getByRole('link', { name: t('sign_up'), exact: true }).click();
-  await button(page, 'English').click();
+  await page.getByRole('radio', { name: 'English', exact: true }).click();
 }
 
 async function toStepThree(app: App) {
@@ -219,15 +221,15 @@ const kinds: Kind[] = [
     matches: api(/^\/api\/categories\/topics\/\d+$/),
     signedIn: true,
     signsOutOn401: true,
-    send: async ({ page }) => button(page, /^Biology \(\d+\)$/).click(),
+    send: async ({ page }) => button(page, /^Biology .*\(\d+\)$/).click(),
   },
   {
     name: 'terms of a topic',
     matches: api(/^\/api\/categories\/sub-topics\/\d+\/all$/),
     signedIn: true,
     signsOutOn401: true,
-    open: async ({ page }) => button(page, /^Biology \(\d+\)$/).click(),
-    send: async ({ page }) => button(page, /^Cells \(\d+\)$/).click(),
+    open: async ({ page }) => button(page, /^Biology .*\(\d+\)$/).click(),
+    send: async ({ page }) => button(page, /^Cells .*\(\d+\)$/).click(),
   },
   {
     name: 'a term',
@@ -235,7 +237,8 @@ const kinds: Kind[] = [
     signedIn: true,
     signsOutOn401: true,
     open: openCellTerms,
-    send: async ({ page }) => button(page, 'Cell').click(),
+    send: async ({ page }) =>
+      page.getByText('Cell', { exact: true }).filter({ visible: true }).last().click(),
   },
   {
     name: 'search',
@@ -326,8 +329,8 @@ const kinds: Kind[] = [
       );
       await openAccountItem(app, 'send_feedback');
       const types = ((await (await listed).json()) as { data: { type: string }[] }).data;
-      await button(page, t('issue_type')).click();
-      await button(page, types[0].type).click();
+      await button(page, `${t('issue_type')}: ${t('what_issue_type')}`).click();
+      await page.getByRole('option', { name: types[0].type, exact: true }).click();
       await field(page, t('describe_issue')).fill(typed.feedback);
     },
     send: async ({ page, t }) => button(page, t('send')).click(),
@@ -488,7 +491,7 @@ for (const kind of kinds) {
     if (kind.signedIn) {
       const { snippets } = await seedSignedInState(page, backend);
       app = { page, backend, t: say(snippets) };
-      await expect(button(page, app.t('home'))).toBeVisible();
+      await expect(page.getByRole('tab', { name: app.t('home'), exact: true })).toBeVisible();
     } else {
       const texts = await textsIn(backend);
       await startSignedOut(page, backend, texts);

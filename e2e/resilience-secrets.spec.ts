@@ -38,6 +38,7 @@ const shown = (page: Page) => page.locator(':not([aria-hidden="true"] *)');
 const button = (page: Page, name: string | RegExp) =>
   page
     .getByRole('button', { name, exact: typeof name === 'string' })
+    .and(shown(page))
     .filter({ visible: true })
     .last();
 const field = (page: Page, name: string) => page.getByLabel(name, { exact: true }).and(shown(page));
@@ -145,7 +146,7 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
   // Sign up: consent, language, name and avatar, address and password.
   await page.goto('/');
   await button(page, zh('popup_1_agree')).click();
-  await button(page, 'English').click();
+  await page.getByRole('radio', { name: 'English', exact: true }).click();
   await button(page, t('continue')).click();
   const avatars = (await (
     await fetch(`${backend.url}/api/avatars`, {
@@ -153,7 +154,7 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
     })
   ).json()) as { data: { avatars: { title: string }[] } };
   await field(page, t('enter_a_username')).fill(student.username);
-  await button(page, avatars.data.avatars[0].title).click();
+  await page.getByRole('radio', { name: avatars.data.avatars[0].title, exact: true }).click();
   await button(page, t('next')).click();
   await field(page, t('email_address')).fill(student.email);
   await field(page, t('password')).fill(student.password);
@@ -180,9 +181,9 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
   await button(page, t('start_learning')).click();
 
   // Browse to a term, mark it, answer its quiz.
-  await button(page, /^Biology \(\d+\)$/).click();
-  await button(page, /^Cells \(\d+\)$/).click();
-  await button(page, 'Cell').click();
+  await button(page, /^Biology .*\(\d+\)$/).click();
+  await button(page, /^Cells .*\(\d+\)$/).click();
+  await page.getByText('Cell', { exact: true }).filter({ visible: true }).last().click();
   await button(page, 'Add to favourites: Cell').click();
   await expect(button(page, 'Remove from favourites: Cell')).toBeVisible();
   await page.getByRole('radio', { name: 'A cell' }).click();
@@ -191,7 +192,7 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
   await button(page, t('back_to_topic')).click();
 
   // A refused and then an accepted password change: the refusal is logged as "error:".
-  await button(page, t('account')).click();
+  await page.getByRole('tab', { name: t('account'), exact: true }).click();
   await button(page, t('profile_settings')).click();
   await button(page, t('change_password')).click();
   await field(page, t('current_password')).fill(`${student.password}-wrong`);
@@ -210,7 +211,7 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
 
   // Sign out, and in again with the new password, then out for good.
   const signOut = async () => {
-    await button(page, t('account')).click();
+    await page.getByRole('tab', { name: t('account'), exact: true }).click();
     await button(page, t('sign_out')).click();
     await page
       .getByRole('dialog', { name: t('sign_out_qm') })
@@ -220,7 +221,7 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
   };
   await signOut();
   expect(await signIn(newPassword)).toBe(200);
-  await expect(button(page, t('account'))).toBeVisible();
+  await expect(page.getByRole('tab', { name: t('account'), exact: true })).toBeVisible();
   await signOut();
 
   await expect.poll(() => tokens.length).toBe(2);

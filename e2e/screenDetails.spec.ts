@@ -14,7 +14,7 @@ const button = (page: Page, name: string | RegExp) =>
 
 async function openTab(page: Page, texts: Texts, key: string) {
   await page
-    .getByRole('button', { name: say(texts)(key), exact: true })
+    .getByRole('tab', { name: say(texts)(key), exact: true })
     .last()
     .click();
 }
@@ -40,9 +40,9 @@ test('the web sees the state of radios and hearts, and term pictures are buttons
 }) => {
   const { snippets } = await seedSignedInState(page, backend);
   const t = say(snippets);
-  await button(page, /^Biology \(\d+\)$/).click();
-  await button(page, /^Cells \(\d+\)$/).click();
-  await button(page, 'Cell').click();
+  await button(page, /^Biology .*\(\d+\)$/).click();
+  await button(page, /^Cells .*\(\d+\)$/).click();
+  await page.getByText('Cell', { exact: true }).filter({ visible: true }).last().click();
 
   await expect(button(page, /^Cell( \d+\/\d+)?$/)).toBeVisible();
 
@@ -56,10 +56,10 @@ test('the web sees the state of radios and hearts, and term pictures are buttons
   await expect(cell).toHaveAttribute('aria-checked', 'true');
 
   const heart = button(page, `${t('add_to_favourites')}: Cell`);
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAttribute('aria-pressed', 'false');
   await heart.click();
   await expect(button(page, `${t('remove_from_favourites')}: Cell`)).toHaveAttribute(
-    'aria-selected',
+    'aria-pressed',
     'true',
   );
 });
@@ -67,9 +67,9 @@ test('the web sees the state of radios and hearts, and term pictures are buttons
 test('the quiz result picture is centred in its band at its own proportions, never beyond its file', async ({ page, backend }) => {
   const { snippets } = await seedSignedInState(page, backend);
   const t = say(snippets);
-  await button(page, /^Biology \(\d+\)$/).click();
-  await button(page, /^Cells \(\d+\)$/).click();
-  await button(page, 'Cell').click();
+  await button(page, /^Biology .*\(\d+\)$/).click();
+  await button(page, /^Cells .*\(\d+\)$/).click();
+  await page.getByText('Cell', { exact: true }).filter({ visible: true }).last().click();
   await page.getByRole('radio', { name: 'An atom' }).click();
   await button(page, t('submit_answer')).click();
   await expect(page.getByText(t('sorry'), { exact: true })).toBeVisible();

@@ -11,7 +11,7 @@ test('the app runs under its Content-Security-Policy, and no site may frame it',
   expect(answer?.headers()['x-content-type-options']).toBe('nosniff');
   // The page the app builds in a browser with the policy in force (violations fail every test).
   await seedSignedInState(page, backend);
-  await expect(page.getByRole('button', { name: /^Biology \(\d+\)$/ }).last()).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Biology .*\(\d+\)$/ }).last()).toBeVisible();
 });
 
 test('the video frame on our own origin plays but cannot reach the app', async ({

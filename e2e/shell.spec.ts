@@ -23,7 +23,7 @@ for (const [locale, language] of [
       await expect(
         page.getByRole('button', { name: data.popup_1_agree.text, exact: true }),
       ).toBeVisible();
-      await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+      await expect(page.getByRole('radio', { name: 'English' })).toBeVisible();
       await expect(page.getByRole('tab')).toHaveCount(0);
     });
   });
@@ -51,19 +51,19 @@ test('the language picker opens from the header, changes the language and fetche
     .getByRole('button', { name: snippets.select_language?.text ?? 'Choose language' })
     .first()
     .click();
-  await expect(page.getByRole('button', { name: 'Gaeilge' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Gaeilge' })).toBeVisible();
   const texts = page.waitForRequest(
     (r) => r.url().endsWith('/api/snippets') && r.headers()['kv-language'] === 'ga',
   );
-  await page.getByRole('button', { name: 'Gaeilge' }).click();
+  await page.getByRole('radio', { name: 'Gaeilge' }).click();
   await texts;
-  await expect(page.getByRole('button', { name: 'Gaeilge' })).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: 'Gaeilge' })).toHaveCount(0);
 });
 
 test('the tab bar switches tabs', async ({ page, backend }) => {
   const { snippets } = await seedSignedInState(page, backend);
   const tab = (key: string) =>
-    page.getByRole('button', { name: snippets[key]?.text ?? key, exact: true });
+    page.getByRole('tab', { name: snippets[key]?.text ?? key, exact: true });
   await tab('account').click();
   await expect(tab('account')).toHaveAttribute('aria-selected', 'true');
   await expect(
@@ -81,7 +81,7 @@ test('a picker left open when the app stopped is open again at the next start', 
   await page.goto('/');
   // Sign-up step one has its own language buttons; the picker's rows are inside its box.
   await expect(
-    page.getByTestId('language-picker').getByRole('button', { name: '中文' }),
+    page.getByTestId('language-picker').getByRole('radio', { name: '中文' }),
   ).toBeVisible();
 });
 
@@ -100,14 +100,15 @@ test('the busy overlay covers the tabs while the texts load and lets no tap thro
   const overlay = page.getByTestId('loading-overlay');
   await expect(overlay).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('loading-overlay.png') });
-  const account = page.getByRole('button', { name: snippets.account?.text, exact: true });
+  const account = page.getByRole('tab', { name: snippets.account?.text, exact: true });
   // A real tap at the tab's place lands on the overlay, which keeps it.
   await account.click({ force: true });
   release();
   await expect(overlay).toHaveCount(0);
-  await expect(
-    page.getByRole('button', { name: snippets.home?.text, exact: true }),
-  ).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name: snippets.home?.text, exact: true })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await expect(account).not.toHaveAttribute('aria-selected', 'true');
 });
 
@@ -134,7 +135,7 @@ test('header, tab bar and picker as a student sees them', async ({ page, backend
   await page.getByTestId('language-picker-backdrop').click({ position: { x: 20, y: 600 } });
   await expect(page.getByTestId('language-picker')).toHaveCount(0);
   // The account screen's header has a back control (to the home screen).
-  await page.getByRole('button', { name: snippets.account?.text, exact: true }).click();
+  await page.getByRole('tab', { name: snippets.account?.text, exact: true }).click();
   await expect(
     page.getByRole('button', { name: snippets.go_back?.text ?? 'Back', exact: true }),
   ).toBeVisible();
@@ -156,10 +157,10 @@ for (const [where, spot] of [
     await seedStoredState(page, { modal: { modal: true } });
     await page.goto('/');
     const box = page.getByTestId('language-picker');
-    await expect(box.getByRole('button', { name: 'English' })).toBeVisible();
+    await expect(box.getByRole('radio', { name: 'English' })).toBeVisible();
     const outer = await box.boundingBox();
     const rows = await Promise.all(
-      (await box.getByRole('button').all()).map((r) => r.boundingBox()),
+      (await box.getByRole('radio').all()).map((r) => r.boundingBox()),
     );
     if (!outer || rows.some((r) => !r)) throw new Error('the picker is not on the screen');
     const { x, y } = spot(outer, rows as Box[]);

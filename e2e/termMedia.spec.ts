@@ -35,7 +35,7 @@ async function swipeLeft(page: Page, strip: Locator) {
   await cdp.detach();
 }
 
-/** The dots under a strip: the row's label names the ringed one ("2 / 2"). */
+/** The dots under a strip (for the eyes only: the strip's own name says "… 2/2"). */
 const dotsAfter = (strip: Locator) => strip.locator('xpath=following-sibling::*[1]');
 
 test('a swipe to the second picture rings its dot, and the viewer opens on it', async ({
@@ -45,10 +45,10 @@ test('a swipe to the second picture rings its dot, and the viewer opens on it', 
   await seedSignedInState(page, backend);
   await openCell(page);
   const strip = page.getByTestId('image-strip').filter({ visible: true });
-  await expect(dotsAfter(strip)).toHaveAccessibleName('1 / 2');
+  await expect(strip).toHaveAccessibleName(/ 1\/2$/);
 
   await swipeLeft(page, strip);
-  await expect(dotsAfter(strip)).toHaveAccessibleName('2 / 2');
+  await expect(strip).toHaveAccessibleName(/ 2\/2$/);
   await expect(dotsAfter(strip).getByTestId('dot-current')).toHaveCount(1);
 
   await button(page, 'Cell 2/2').click();
@@ -58,7 +58,7 @@ test('a swipe to the second picture rings its dot, and the viewer opens on it', 
   await viewer.getByRole('button', { name: 'Close picture' }).click();
   await expect(viewer).toHaveCount(0);
   // Closing leaves the strip where it was.
-  await expect(dotsAfter(strip)).toHaveAccessibleName('2 / 2');
+  await expect(strip).toHaveAccessibleName(/ 2\/2$/);
 });
 
 test('a swipe to the second video rings its dot', async ({ page, backend }) => {
@@ -81,9 +81,9 @@ test('a swipe to the second video rings its dot', async ({ page, backend }) => {
   await openCell(page);
   const strip = page.getByTestId('video-strip').filter({ visible: true });
   await expect(strip.locator('iframe')).toHaveCount(2);
-  await expect(dotsAfter(strip)).toHaveAccessibleName('1 / 2');
+  await expect(strip).toHaveAccessibleName(/ 1\/2$/);
   await swipeLeft(page, strip);
-  await expect(dotsAfter(strip)).toHaveAccessibleName('2 / 2');
+  await expect(strip).toHaveAccessibleName(/ 2\/2$/);
 });
 
 test('the zoom viewer fits a picture smaller than the screen to the screen', async ({

@@ -101,7 +101,7 @@ test('offline, a term opened before opens again with its text and picture', asyn
     .filter({ visible: true })
     .first()
     .textContent();
-  await button(page, snippets.home?.text ?? 'Home').click();
+  await page.getByRole('tab', { name: snippets.home?.text ?? 'Home', exact: true }).click();
 
   // On the bus: no network at all, and the app started again from nothing but the device.
   await page.context().setOffline(true);

@@ -200,7 +200,8 @@ export class CatalogueQueries {
       .filter((m) => m.kind === 'video')
       .map((m) => ({
         id: m.id,
-        url: `${base}/player/${encodeURIComponent(m.file.replace(/\.mp4$/, ''))}`,
+        // The frame cannot send the language header: the page's language rides in the address.
+        url: `${base}/player/${encodeURIComponent(m.file.replace(/\.mp4$/, ''))}?lang=${lang}`,
       }));
     const quizRow = await this.db.get<{
       id: number;

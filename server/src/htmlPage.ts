@@ -52,10 +52,15 @@ export function setHtmlHeaders(reply: FastifyReply, options: PageOptions = {}): 
   if (!options.frameable) reply.header('X-Frame-Options', 'DENY');
 }
 
+/** The language tag of a page: the Chinese texts are in simplified script. */
+function htmlLanguage(lang: string): string {
+  return lang === 'zh' ? 'zh-Hans' : lang;
+}
+
 /** A whole page around already-escaped body markup. */
 export function page(lang: string, title: string, bodyHtml: string, extraStyle = ''): string {
   return `<!doctype html>
-<html lang="${escapeHtml(lang)}">
+<html lang="${escapeHtml(htmlLanguage(lang))}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">

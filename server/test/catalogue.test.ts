@@ -83,10 +83,29 @@ describe('the term record', () => {
   test('videos point at the server’s own player page, which plays the local file', async () => {
     const a = await get(`/api/categories/sub-topics/${await termId('bio-photosynthesis')}`, ann);
     const [video] = a.body.data.subTopic[0].videos;
-    assert.equal(video.url, `${server.url}/player/bio-photosynthesis`);
+    assert.equal(video.url, `${server.url}/player/bio-photosynthesis?lang=en`);
     assert.deepEqual(a.body.data.subTopic[0].audio, [], 'no clip in this language: no audio');
     const page = await fetch(video.url);
     assert.match(await page.text(), /<video[^>]+src="\/uploads\/videos\/bio-photosynthesis\.mp4"/);
+  });
+
+  test('the player page is in the language its address asks for', async () => {
+    for (const [lang, tag] of [
+      ['zh', 'zh-Hans'],
+      ['ga', 'ga'],
+      ['en', 'en'],
+    ] as const) {
+      const term = await get(
+        `/api/categories/sub-topics/${await termId('bio-photosynthesis')}`,
+        ann,
+        lang,
+      );
+      const page = await (await fetch(term.body.data.subTopic[0].videos[0].url)).text();
+      assert.match(page, new RegExp(`<html lang="${tag}">`), lang);
+    }
+    // An unknown code falls back to English, and never reaches the page as written.
+    const odd = await (await fetch(`${server.url}/player/bio-photosynthesis?lang="><b>`)).text();
+    assert.match(odd, /<html lang="en">/);
   });
 
   test('an unknown term is a 404 with an error body', async () => {

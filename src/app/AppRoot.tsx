@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -9,6 +9,8 @@ import { keepUpright } from '../ui/screenRotation';
 import { loadAppFonts } from './loadAppFonts';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
+import { useFocusRescue } from './useFocusRescue';
+import { useInertHiddenScreens } from './useInertHiddenScreens';
 import { startWebAppWorker } from './webAppWorker';
 
 // Keep the launch screen up until the root has drawn once; failures (no native splash on the
@@ -63,6 +65,8 @@ export function AppRoot() {
 }
 
 function ShownRoot() {
+  useInertHiddenScreens();
+  useFocusRescue();
   useEffect(() => {
     SplashScreen.hideAsync().catch(() => undefined);
   }, []);
@@ -73,10 +77,17 @@ function ShownRoot() {
         {/* The provider draws nothing until it knows the insets; phones know them at launch,
             so the first frame need not wait for a measurement (the web measures its page). */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <RootNavigator />
+          {/* The page's main landmark; the tab bar inside it is its navigation. */}
+          <View style={styles.main} role="main">
+            <RootNavigator />
+          </View>
           <ToastHost />
         </SafeAreaProvider>
       </PersistGate>
     </Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

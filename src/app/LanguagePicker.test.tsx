@@ -36,15 +36,15 @@ async function renderPicker(language: 'en' | 'ga' | 'zh' | null) {
 describe('LanguagePicker', () => {
   test('shows the three languages under their own names, in order', async () => {
     await renderPicker('en');
-    const rows = screen
-      .getAllByRole('button')
-      .filter((b) => b.props.testID !== 'language-picker-backdrop');
+    const rows = screen.getAllByRole('radio');
     expect(rows.map((r) => r.props.accessibilityLabel)).toEqual(['中文', 'English', 'Gaeilge']);
-    expect(rows.map((r) => r.props.accessibilityState.selected)).toEqual([false, true, false]);
+    expect(rows.map((r) => r.props.accessibilityState.checked)).toEqual([false, true, false]);
     // A close button wrapped around the rows would hide them from VoiceOver.
-    expect(within(screen.getByTestId('language-picker-backdrop')).queryAllByRole('button')).toEqual(
-      [],
-    );
+    expect(
+      within(
+        screen.getByTestId('language-picker-backdrop', { includeHiddenElements: true }),
+      ).queryAllByRole('radio', { includeHiddenElements: true }),
+    ).toEqual([]);
   });
 
   test.each([
@@ -56,7 +56,7 @@ describe('LanguagePicker', () => {
     'choosing %s (from %p) sets it, fetches its texts, then closes',
     async (row, from, code) => {
       const { store, actions } = await renderPicker(from);
-      await fireEvent.press(screen.getByRole('button', { name: row }));
+      await fireEvent.press(screen.getByRole('radio', { name: row }));
       expect(actions).toEqual([
         { type: 'language/setLanguage', payload: code },
         { type: 'language/setSnippets', payload: code },
@@ -68,9 +68,12 @@ describe('LanguagePicker', () => {
 
   test('a tap outside the rows only closes the picker', async () => {
     const { store, actions } = await renderPicker('ga');
-    await fireEvent.press(screen.getByTestId('language-picker-backdrop'));
+    await fireEvent(
+      screen.getByTestId('language-picker-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    );
     expect(actions.map((a) => a.type)).toEqual(['modal/toggleModal']);
     expect(store.getState().language.language).toBe('ga');
-    expect(screen.queryByRole('button', { name: 'English' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'English' })).toBeNull();
   });
 });

@@ -1,12 +1,17 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { LanguageCode } from '../state/LanguageCode';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectLanguage, setLanguage, setSnippets } from '../state/languageSlice';
 import { selectModal, toggleModal } from '../state/modalSlice';
 import { useSnippets } from '../state/useSnippets';
+import { choiceKeys } from '../ui/choiceKeys';
 import { flagImages } from '../ui/flagImages';
+import { focusOnWeb } from '../ui/focusOnWeb';
+import { ownLanguage } from '../ui/languageTag';
+import { TapAway } from '../ui/TapAway';
 import { Colors, Sizes, Typography, scaleVertical } from '../ui/theme';
 
 // Each language under its own name, so a student who cannot read the current one finds theirs.
@@ -23,6 +28,13 @@ export function LanguagePicker() {
   const current = useAppSelector(selectLanguage);
   const insets = useSafeAreaInsets();
   const t = useSnippets();
+  const chosenRow = useRef<View>(null);
+  const reduceMotion = useReducedMotion();
+
+  // The picker opens with the focus on the language in use, the one the arrows move from.
+  useEffect(() => {
+    if (visible) focusOnWeb(chosenRow.current);
+  }, [visible]);
 
   const choose = (code: LanguageCode) => {
     dispatch(setLanguage(code));
@@ -32,15 +44,19 @@ export function LanguagePicker() {
   const close = () => dispatch(toggleModal());
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={close}
+      aria-label={t('select_language') || 'Choose language'}
+    >
       <View style={styles.window}>
         {/* Beside the rows, not around them: a button that holds buttons hides them from
             VoiceOver and nests buttons on the web. */}
-        <Pressable
+        <TapAway
           style={StyleSheet.absoluteFill}
           onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={t('close_language_picker') || 'Close'}
           testID="language-picker-backdrop"
         />
         {/* The box itself takes no touch: one on its padding, between or around the rows,
@@ -49,19 +65,27 @@ export function LanguagePicker() {
           style={[styles.box, { marginTop: insets.top + Sizes.pickerTop }]}
           pointerEvents="box-none"
           testID="language-picker"
+          accessibilityRole="radiogroup"
+          accessibilityLabel={t('select_language') || 'Choose language'}
         >
           {rows.map((row) => {
             const selected = row.code === current;
+            // The group's one tab stop, where the focus lands when the picker opens.
+            const stop = selected || (current === null && row.code === 'zh');
             return (
               <Pressable
                 key={row.code}
                 style={[styles.row, selected ? styles.rowSelected : null]}
                 onPress={() => choose(row.code)}
-                accessibilityRole="button"
+                {...choiceKeys(() => choose(row.code), { chooseOnMove: false })}
+                ref={stop ? chosenRow : undefined}
+                tabIndex={stop ? 0 : -1}
+                {...ownLanguage(row.code)}
+                accessibilityRole="radio"
                 accessibilityLabel={row.name}
-                accessibilityState={{ selected }}
+                accessibilityState={{ checked: selected }}
                 // The web drops accessibilityState; it reads the aria form.
-                aria-selected={selected}
+                aria-checked={selected}
               >
                 <Image source={flagImages[row.code]} style={styles.flag} />
                 <Text style={styles.name}>{row.name}</Text>

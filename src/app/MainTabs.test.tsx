@@ -78,7 +78,10 @@ const press = async (name: string) => {
   await fireEvent.press(matches[matches.length - 1]);
 };
 
-const tab = (name: string) => press(name);
+const tab = async (name: string) => {
+  const matches = screen.getAllByRole('tab', { name });
+  await fireEvent.press(matches[matches.length - 1]);
+};
 
 /** Goes into the account tab and down its menu rows. */
 async function intoAccount(...rows: string[]) {

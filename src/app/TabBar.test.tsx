@@ -73,7 +73,7 @@ const texts = {
 describe('TabBar', () => {
   test('labels come from the snippets and name the buttons; the focused tab shows the filled glyph', async () => {
     await renderTabs(texts);
-    const buttons = screen.getAllByRole('button');
+    const buttons = screen.getAllByRole('tab');
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
       'Home',
       'Favourites',
@@ -94,7 +94,7 @@ describe('TabBar', () => {
     ]) {
       expect(screen.getByTestId(name)).toBeTruthy();
     }
-    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
     // A tab's screen is drawn on first visit; on a busy machine that may take a frame more.
     expect(await screen.findByText('page search')).toBeTruthy();
     expect(await screen.findByTestId('icon-search')).toBeTruthy();
@@ -106,7 +106,7 @@ describe('TabBar', () => {
     expect(screen.getAllByTestId(/^icon-/)).toHaveLength(4);
     expect(screen.queryByText('Home')).toBeNull();
     // Screen readers still get a name for every button.
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('tab').map((b) => b.props.accessibilityLabel)).toEqual([
       'Home',
       'Favourites',
       'Search',
@@ -116,12 +116,12 @@ describe('TabBar', () => {
 
   test('pressing the focused tab emits tabPress but leaves its stack where it is', async () => {
     const { ref, tabPresses } = await renderTabs(texts);
-    await fireEvent.press(screen.getByRole('button', { name: 'Account' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Account' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     await act(() => ref.navigate('Home', { screen: 'Deep' }));
     expect(await screen.findByText('page home deep')).toBeTruthy();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     // The stack reacts to an uncancelled press one frame later: look after two.
     await act(
       () =>

@@ -4,6 +4,7 @@ import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSnippets } from '../state/useSnippets';
 import type { GlyphName } from '../ui/icons/GlyphSet';
+import { choiceKeys } from '../ui/choiceKeys';
 import { Icon } from '../ui/icons/Icon';
 import { Colors, Sizes, Typography } from '../ui/theme';
 
@@ -27,42 +28,48 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
   }
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      {state.routes.map((route, index) => {
-        const options = descriptors[route.key]?.options;
-        const button = buttons[index];
-        const isFocused = state.index === index;
-        const label = button ? snippet(button.label) : '';
-        const onPress = () => {
-          const event = navigation.emit({
-            type: 'tabPress',
-            target: route.key,
-            canPreventDefault: true,
-            // Left as is, an uncancelled press of the focused tab pops its stack to the top a frame later.
-            data: { behavior: { popToTop: false, scrollToTop: false } },
-          });
-          if (!isFocused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
-        };
-        return (
-          <Pressable
-            key={route.key}
-            style={styles.button}
-            onPress={onPress}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isFocused }}
-            // The web drops accessibilityState; it reads the aria form.
-            aria-selected={isFocused}
-            // The visible label, or the route's name while no texts are loaded yet.
-            accessibilityLabel={options?.tabBarAccessibilityLabel ?? (label || route.name)}
-            testID={options?.tabBarButtonTestID}
-          >
-            {button ? (
-              <Icon name={isFocused ? button.focused : button.idle} size={Sizes.tabIcon} />
-            ) : null}
-            <Text style={[styles.label, isFocused ? styles.labelFocused : null]}>{label}</Text>
-          </Pressable>
-        );
-      })}
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} role="navigation">
+      <View style={styles.row} accessibilityRole="tablist">
+        {state.routes.map((route, index) => {
+          const options = descriptors[route.key]?.options;
+          const button = buttons[index];
+          const isFocused = state.index === index;
+          const label = button ? snippet(button.label) : '';
+          const onPress = () => {
+            const event = navigation.emit({
+              type: 'tabPress',
+              target: route.key,
+              canPreventDefault: true,
+              // Left as is, an uncancelled press of the focused tab pops its stack to the top a frame later.
+              data: { behavior: { popToTop: false, scrollToTop: false } },
+            });
+            if (!isFocused && !event.defaultPrevented)
+              navigation.navigate(route.name, route.params);
+          };
+          return (
+            <Pressable
+              key={route.key}
+              style={styles.button}
+              onPress={onPress}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: isFocused }}
+              // The web drops accessibilityState; it reads the aria form.
+              aria-selected={isFocused}
+              // One stop for the bar: the arrow keys move between the tabs.
+              tabIndex={isFocused ? 0 : -1}
+              {...choiceKeys(onPress)}
+              // The visible label, or the route's name while no texts are loaded yet.
+              accessibilityLabel={options?.tabBarAccessibilityLabel ?? (label || route.name)}
+              testID={options?.tabBarButtonTestID}
+            >
+              {button ? (
+                <Icon name={isFocused ? button.focused : button.idle} size={Sizes.tabIcon} />
+              ) : null}
+              <Text style={[styles.label, isFocused ? styles.labelFocused : null]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
@@ -71,13 +78,11 @@ const styles = StyleSheet.create({
   // Labels stay whole: when four of them do not fit side by side (big text, a narrow window)
   // the buttons wrap onto a second row instead of cutting a word.
   bar: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.midGrey,
   },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   button: {
     flexGrow: 1,
     flexBasis: Sizes.tabMinWidth,

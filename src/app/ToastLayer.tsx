@@ -1,19 +1,36 @@
-import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import React, { useCallback, useEffect } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import Toast, {
   BaseToast,
   type BaseToastProps,
   type ToastConfig,
+  type ToastConfigParams,
+  type ToastShowParams,
 } from 'react-native-toast-message';
 import { attachToastSink } from '../ui/showToast';
+import { webProps } from '../ui/webProps';
+import { useReducedMotion } from '../ui/useReducedMotion';
 import { Colors, ToastColors, Typography } from '../ui/theme';
+
+/**
+ * The parked toast box (off the screen between toasts, still drawn) is no tab stop and hidden
+ * from screen readers; the one in view is both.
+ */
+const presence = (isVisible: boolean) => ({
+  touchableContainerProps: {
+    accessibilityElementsHidden: !isVisible,
+    importantForAccessibility: isVisible ? ('auto' as const) : ('no-hide-descendants' as const),
+    ...webProps({ 'aria-hidden': !isVisible, tabIndex: isVisible ? 0 : -1 }),
+  },
+});
 
 // Callers' other toast properties pass through to the base toast untouched; only the two lines
 // and the colours are ours. Both lines may wrap so that long texts are not cut off.
 export const toastConfig: ToastConfig = {
-  success: (props: BaseToastProps) => (
+  success: ({ isVisible, ...props }: ToastConfigParams<BaseToastProps> & BaseToastProps) => (
     <BaseToast
       {...props}
+      {...presence(isVisible)}
       style={[styles.base, styles.success]}
       contentContainerStyle={styles.content}
       text1Style={[styles.text1, styles.successText1]}
@@ -22,9 +39,10 @@ export const toastConfig: ToastConfig = {
       text2NumberOfLines={0}
     />
   ),
-  error: (props: BaseToastProps) => (
+  error: ({ isVisible, ...props }: ToastConfigParams<BaseToastProps> & BaseToastProps) => (
     <BaseToast
       {...props}
+      {...presence(isVisible)}
       style={[styles.base, styles.error]}
       contentContainerStyle={styles.content}
       text1Style={[styles.text1, styles.errorText1]}
@@ -35,11 +53,35 @@ export const toastConfig: ToastConfig = {
   ),
 };
 
-/** The toast library with the two house styles; takes over the toasts `showToast` is given. */
+// Long enough to read two lines slowly; a tap on the toast closes it sooner.
+const TOAST_MS = 10_000;
+
+/**
+ * The toast library with the two house styles; takes over the toasts `showToast` is given. The
+ * toasts lie in a polite live region, so each new one is read out where live regions exist (the
+ * web, Android); iOS is handed the text to announce.
+ */
 export function ToastLayer() {
+  const reduceMotion = useReducedMotion();
   // Effects run child first: the library's own instance is registered before toasts arrive.
   useEffect(() => attachToastSink((toast) => Toast.show(toast)), []);
-  return <Toast config={toastConfig} />;
+  const onShow = useCallback((params: ToastShowParams) => {
+    if (Platform.OS !== 'ios') return;
+    AccessibilityInfo.announceForAccessibility(
+      [params.text1, params.text2].filter(Boolean).join('. '),
+    );
+  }, []);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" accessibilityLiveRegion="polite">
+      <Toast
+        config={toastConfig}
+        visibilityTime={TOAST_MS}
+        onShow={onShow}
+        onPress={() => Toast.hide()}
+        animationConfig={reduceMotion ? { type: 'timing', duration: 0 } : undefined}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -60,7 +102,7 @@ const styles = StyleSheet.create({
     fontSize: Typography.FONT_SIZE_14,
   },
   successText1: { color: Colors.navy },
-  successText2: { color: Colors.midGrey },
+  successText2: { color: Colors.midGreyText },
   errorText1: { color: ToastColors.errorTitle },
   errorText2: { color: ToastColors.errorDetail },
 });

@@ -20,11 +20,11 @@ describe('AvatarPicker', () => {
     await render(
       <AvatarPicker avatars={avatars} avatarId={avatarId} chooseAvatar={() => undefined} />,
     );
-    const cells = screen.getAllByRole('button');
+    const cells = screen.getAllByRole('radio');
     expect(cells.map((c) => c.props.accessibilityLabel)).toEqual(['Fox', 'Owl', 'Crab']);
     expect(
       cells
-        .filter((c) => c.props.accessibilityState.selected)
+        .filter((c) => c.props.accessibilityState.checked)
         .map((c) => c.props.accessibilityLabel),
     ).toEqual(marked);
     expect(screen.queryAllByTestId('avatar-chosen-mark')).toHaveLength(marked.length);
@@ -45,13 +45,11 @@ describe('AvatarPicker', () => {
   test('a press reports the id, the chosen one again too, and never changes the mark itself', async () => {
     const chooseAvatar = jest.fn();
     await render(<AvatarPicker avatars={avatars} avatarId={1} chooseAvatar={chooseAvatar} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Crab' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Fox' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Crab' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Fox' }));
     expect(chooseAvatar.mock.calls).toEqual([[3], [1]]);
-    expect(screen.getByRole('button', { name: 'Fox' }).props.accessibilityState.selected).toBe(
-      true,
-    );
-    expect(screen.getByRole('button', { name: 'Crab' }).props.accessibilityState.selected).toBe(
+    expect(screen.getByRole('radio', { name: 'Fox' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Crab' }).props.accessibilityState.checked).toBe(
       false,
     );
   });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AvatarRecord } from '../state/avatarsSlice';
+import { choiceKeys } from './choiceKeys';
 import { Icon } from './icons/Icon';
 import { Colors, ResusableStyles, Sizes, Typography, scalePX, scaleVertical } from './theme';
 import { uploadedImage } from './uploadedImage';
@@ -9,43 +10,53 @@ type AvatarPickerProps = {
   avatars: readonly AvatarRecord[] | null | undefined;
   avatarId: AvatarRecord['id'] | null | undefined;
   chooseAvatar: (id: AvatarRecord['id']) => void;
+  /** The group's name for screen readers, in the interface language. */
+  label?: string;
 };
 
 /** A wrapping grid of avatars; the caller keeps the choice and passes it back as `avatarId`. */
-export function AvatarPicker({ avatars, avatarId, chooseAvatar }: AvatarPickerProps) {
+export function AvatarPicker({ avatars, avatarId, chooseAvatar, label }: AvatarPickerProps) {
+  const list = avatars ?? [];
+  const anyChosen = list.some((avatar) => avatar.id === avatarId);
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.grid}>
-      {(avatars ?? []).map((avatar) => {
-        const chosen = avatar.id === avatarId;
-        return (
-          <Pressable
-            key={String(avatar.id)}
-            style={styles.cell}
-            onPress={() => chooseAvatar(avatar.id)}
-            accessibilityRole="button"
-            accessibilityLabel={avatar.title || `Avatar ${avatar.id}`}
-            accessibilityState={{ selected: chosen }}
-            // The web drops accessibilityState; it reads the aria form.
-            aria-selected={chosen}
-          >
-            <View style={styles.pictureBox}>
-              <Image
-                source={uploadedImage(avatar.img_url)}
-                testID="avatar-picture"
-                style={[styles.picture, chosen ? styles.pictureChosen : null]}
-              />
-              {chosen ? (
-                <View style={styles.check} testID="avatar-chosen-mark">
-                  <Icon name="whiteCheck" size={14} />
-                </View>
-              ) : null}
-            </View>
-            <Text style={styles.title} numberOfLines={2}>
-              {avatar.title ?? ''}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <ScrollView style={styles.scroll}>
+      <View style={styles.grid} accessibilityRole="radiogroup" accessibilityLabel={label}>
+        {list.map((avatar, index) => {
+          const chosen = avatar.id === avatarId;
+          const choose = () => chooseAvatar(avatar.id);
+          return (
+            <Pressable
+              key={String(avatar.id)}
+              style={styles.cell}
+              onPress={choose}
+              {...choiceKeys(choose)}
+              // One stop for the grid: the chosen avatar, or the first while none is.
+              tabIndex={chosen || (!anyChosen && index === 0) ? 0 : -1}
+              accessibilityRole="radio"
+              accessibilityLabel={avatar.title || `Avatar ${avatar.id}`}
+              accessibilityState={{ checked: chosen }}
+              // The web drops accessibilityState; it reads the aria form.
+              aria-checked={chosen}
+            >
+              <View style={styles.pictureBox}>
+                <Image
+                  source={uploadedImage(avatar.img_url)}
+                  testID="avatar-picture"
+                  style={[styles.picture, chosen ? styles.pictureChosen : null]}
+                />
+                {chosen ? (
+                  <View style={styles.check} testID="avatar-chosen-mark">
+                    <Icon name="whiteCheck" size={14} />
+                  </View>
+                ) : null}
+              </View>
+              <Text style={styles.title} numberOfLines={2}>
+                {avatar.title ?? ''}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </ScrollView>
   );
 }

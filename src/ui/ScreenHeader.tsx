@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AnyRouteName, TabParamList } from '../app/routeMap';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { selectLanguage } from '../state/languageSlice';
-import { toggleModal } from '../state/modalSlice';
+import { selectModal, toggleModal } from '../state/modalSlice';
 import { useSnippets } from '../state/useSnippets';
 import { flagFor } from './flagImages';
 import { Icon } from './icons/Icon';
 import { Colors, Sizes, scalePX, scaleVertical } from './theme';
 import { uploadedImage } from './uploadedImage';
+import { webProps } from './webProps';
 
 type ScreenHeaderProps = {
   hideBackButton?: boolean;
@@ -39,6 +40,7 @@ export function ScreenHeader({
   const dispatch = useAppDispatch();
   const snippet = useSnippets();
   const language = useAppSelector(selectLanguage);
+  const pickerOpen = useAppSelector(selectModal);
   const avatarFile = useAppSelector((state) => state.user.user?.avatar?.img_url);
 
   const goBack = () => {
@@ -72,6 +74,10 @@ export function ScreenHeader({
               onPress={() => dispatch(toggleModal())}
               accessibilityRole="button"
               accessibilityLabel={snippet('select_language') || 'Choose language'}
+              // It opens the language picker, a dialog, and says whether that is open.
+              accessibilityState={{ expanded: pickerOpen }}
+              aria-expanded={pickerOpen}
+              {...webProps({ 'aria-haspopup': 'dialog' })}
               testID="header-language"
             >
               <Image source={flagFor(language)} style={styles.picture} testID="header-flag" />

@@ -1,4 +1,4 @@
-import React, { type ComponentProps, type ReactNode, type Ref } from 'react';
+import React, { Children, useId, type ComponentProps, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Icon } from './icons/Icon';
 import { Colors, ResusableStyles } from './theme';
+import { webProps } from './webProps';
 
 type GlyphName = ComponentProps<typeof Icon>['name'];
 
@@ -39,6 +40,9 @@ export function TextField({
   style,
   ...input
 }: Props) {
+  // Lines under the field are its errors: the field is then invalid and described by them.
+  const errorsId = useId();
+  const invalid = Children.toArray(children).length > 0;
   return (
     <View style={[styles.field, style]}>
       <Text style={styles.label}>{label}</Text>
@@ -47,9 +51,10 @@ export function TextField({
           ref={inputRef}
           accessibilityLabel={label || placeholder}
           placeholder={placeholder ?? label}
-          placeholderTextColor={Colors.midBlueGrey}
+          placeholderTextColor={Colors.midBlueGreyText}
           autoCorrect={false}
           style={styles.input}
+          {...(invalid ? webProps({ 'aria-invalid': true, 'aria-describedby': errorsId }) : {})}
           {...input}
         />
         {trailing ??
@@ -59,7 +64,7 @@ export function TextField({
             </View>
           ) : null)}
       </View>
-      {children}
+      {invalid ? <View nativeID={errorsId}>{children}</View> : null}
     </View>
   );
 }

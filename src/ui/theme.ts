@@ -68,6 +68,16 @@ export const Colors = Object.freeze({
   purple: '#AC3EA8',
   lightGrey: '#f3f3f3',
   white: '#FFFFFF',
+  // Text and icon shades of the palette's hues, for where the palette colour itself falls below
+  // the 4.5:1 contrast that small text needs on the white, lightOrange and lightGrey it sits on.
+  // The palette colours stay for fills, borders and large shapes. deepOrange is also the fill
+  // behind white glyphs (5.7:1).
+  deepOrange: '#9E530C',
+  darkRedText: '#CB1515',
+  midBlueGreyText: '#5D658A',
+  midGreyText: '#676767',
+  // Labels and glyphs drawn on an orange fill: white on orange is 2.2:1, navy is 7.2:1.
+  onOrange: '#101D5C',
   // Only for dimming behind dialogs and letterboxing videos, never for text.
   black: '#000000',
   // The backdrop behind the loading overlay and other transparent layers.
@@ -78,8 +88,9 @@ export const Colors = Object.freeze({
 export const ToastColors = Object.freeze({
   errorAccent: '#ff2015',
   errorBackground: '#ff6961',
-  errorTitle: '#fff',
-  errorDetail: '#f2f2f2',
+  // Navy on the red is 5.5:1; the white and light grey it had were 2.8 and 2.5:1.
+  errorTitle: '#101D5C',
+  errorDetail: '#101D5C',
 } as const);
 
 /**
@@ -271,7 +282,7 @@ const buttonText: TextStyle = Object.freeze({
   fontWeight: weightBold,
   fontSize: Typography.FONT_SIZE_21,
   lineHeight: Typography.LINE_HEIGHT_28,
-  color: Colors.white,
+  color: Colors.onOrange,
   textAlign: 'center',
 });
 
@@ -280,7 +291,7 @@ const footerText: TextStyle = Object.freeze({
   fontWeight: weightBold,
   fontSize: Typography.FONT_SIZE_18,
   lineHeight: Typography.LINE_HEIGHT_25,
-  color: Colors.orange,
+  color: Colors.deepOrange,
 });
 
 const errorText: TextStyle = Object.freeze({
@@ -288,7 +299,7 @@ const errorText: TextStyle = Object.freeze({
   fontWeight: weightBold,
   fontSize: Typography.FONT_SIZE_14,
   lineHeight: Typography.LINE_HEIGHT_14,
-  color: Colors.darkRed,
+  color: Colors.darkRedText,
   marginLeft: '4%',
   marginRight: '5%',
   marginTop: '2%',
@@ -307,7 +318,7 @@ const description: TextStyle = Object.freeze({
   fontWeight: weightBold,
   fontSize: Typography.FONT_SIZE_18,
   lineHeight: Typography.LINE_HEIGHT_25,
-  color: Colors.midBlueGrey,
+  color: Colors.midBlueGreyText,
   textAlign: 'center',
 });
 

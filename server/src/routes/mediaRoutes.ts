@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { join } from 'node:path';
 import { notFound } from '../apiError';
+import { parseLanguage } from '../languages';
 import { escapeHtml, page, setHtmlHeaders } from '../htmlPage';
 import { fileSize, isPlainFileName, sendFile, typeOf } from '../mediaFiles';
 import type { AppContext } from '../requestContext';
@@ -44,9 +45,12 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
     });
   }
 
-  app.get<{ Params: { key: string } }>(
+  app.get<{ Params: { key: string }; Querystring: { lang?: unknown } }>(
     '/player/:key',
-    async (request: FastifyRequest<{ Params: { key: string } }>, reply: FastifyReply) => {
+    async (
+      request: FastifyRequest<{ Params: { key: string }; Querystring: { lang?: unknown } }>,
+      reply: FastifyReply,
+    ) => {
       const key = request.params.key;
       if (
         !isPlainFileName(key) ||
@@ -63,7 +67,10 @@ export function mediaRoutes(app: FastifyInstance, ctx: AppContext): void {
         ? storeAddress('videos', `${key}.mp4`)
         : `/uploads/videos/${encodeURIComponent(key)}.mp4`;
       const body = `<video controls playsinline preload="metadata" src="${escapeHtml(src)}"></video>`;
-      return reply.send(page(request.lang, 'Kelvora', body, playerStyle));
+      // The app's frame asks in its interface language; a bare address falls back to the header.
+      const lang =
+        request.query.lang === undefined ? request.lang : parseLanguage(request.query.lang);
+      return reply.send(page(lang, 'Kelvora', body, playerStyle));
     },
   );
 }

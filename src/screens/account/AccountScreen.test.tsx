@@ -28,7 +28,10 @@ const taps = {
   cancel: () => fireEvent.press(sheet().getByRole('button', { name: 'cancel' })),
   // The dialog is modal for assistive technology, so the backdrop beside it counts as hidden.
   backdrop: () =>
-    fireEvent.press(screen.getByTestId('confirm-sheet-backdrop', { includeHiddenElements: true })),
+    fireEvent(
+      screen.getByTestId('confirm-sheet-backdrop', { includeHiddenElements: true }),
+      'responderRelease',
+    ),
 };
 type Tap = keyof typeof taps;
 
@@ -86,9 +89,9 @@ describe('the sign-out sheet', () => {
   test('is announced as a dialog with its title and offers two buttons', async () => {
     await renderAccountRoute('Account Screen', { state });
     await fireEvent.press(screen.getByRole('button', { name: 'sign_out' }));
-    const dialog = screen.getByTestId('confirm-sheet');
-    expect(dialog.props.role).toBe('dialog');
-    expect(dialog.props.accessibilityLabel).toBe('sign_out_qm');
+    // One dialog, the window, named by the title; the panel keeps screen readers inside it.
+    expect(screen.getByRole('header', { name: 'sign_out_qm' })).toBeTruthy();
+    expect(screen.getByTestId('confirm-sheet').props.accessibilityViewIsModal).toBe(true);
     expect(sheet().getByText('are_you_sure')).toBeTruthy();
     expect(
       sheet()

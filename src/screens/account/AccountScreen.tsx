@@ -76,7 +76,7 @@ const footerText = {
   fontWeight: Typography.FONT_WEIGHT_REGULAR,
   fontSize: Typography.FONT_SIZE_14,
   lineHeight: Typography.LINE_HEIGHT_20,
-  color: Colors.midBlueGrey,
+  color: Colors.midBlueGreyText,
   textAlign: 'center',
 } as const;
 

@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.FONT_WEIGHT_BOLD,
     fontSize: Typography.FONT_SIZE_21,
     lineHeight: Typography.LINE_HEIGHT_28,
-    color: Colors.white,
+    color: Colors.onOrange,
     textAlign: 'center',
   },
 });

@@ -5,16 +5,22 @@ import type { LanguageCode } from '../../state/LanguageCode';
 import { selectLanguage, setLanguage, setSnippets } from '../../state/languageSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { flagImages } from '../../ui/flagImages';
+import { choiceKeys } from '../../ui/choiceKeys';
 import { Icon } from '../../ui/icons/Icon';
+import { ownLanguage } from '../../ui/languageTag';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Colors, ResusableStyles, Sizes, Typography, scalePX } from '../../ui/theme';
 
-/** The three interface languages, named the same way whatever the current one is. */
-const ENTRIES: readonly { id: string; name: string; code: LanguageCode }[] = [
-  { id: '1', name: '中文', code: 'zh' },
-  { id: '2', name: 'English', code: 'en' },
-  { id: '3', name: 'Irish', code: 'ga' },
-];
+/**
+ * The three interface languages, named the same way whatever the current one is; `written`
+ * is the language of the name itself.
+ */
+const ENTRIES: readonly { id: string; name: string; code: LanguageCode; written: LanguageCode }[] =
+  [
+    { id: '1', name: '中文', code: 'zh', written: 'zh' },
+    { id: '2', name: 'English', code: 'en', written: 'en' },
+    { id: '3', name: 'Irish', code: 'ga', written: 'en' },
+  ];
 
 /** Switches the interface language; the screen stays and redraws in the new language. */
 export function ChangeLanguage() {
@@ -44,6 +50,9 @@ export function ChangeLanguage() {
                 key={entry.id}
                 style={[styles.entry, chosen ? styles.chosen : null]}
                 onPress={() => choose(entry.code)}
+                {...choiceKeys(() => choose(entry.code))}
+                tabIndex={chosen || (current === null && entry.code === 'zh') ? 0 : -1}
+                {...ownLanguage(entry.written)}
                 accessibilityRole="radio"
                 accessibilityLabel={entry.name}
                 accessibilityState={{ checked: chosen }}

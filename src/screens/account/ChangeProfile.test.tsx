@@ -40,7 +40,7 @@ afterAll(() => server.close());
 
 const updateButton = () => screen.getByRole('button', { name: 'update' });
 const nameField = () => screen.getByLabelText('username');
-const avatar = (title: string) => screen.getByRole('button', { name: title });
+const avatar = (title: string) => screen.getByRole('radio', { name: title });
 
 type Edit = { name: string } | { avatar: string };
 
@@ -73,9 +73,9 @@ describe('the update button', () => {
   test('on entry the current name is in the field and the current avatar is marked', async () => {
     await renderAccountRoute('Change Profile', { state });
     expect(nameField().props.value).toBe('ana');
-    expect(avatar('Fox')).toBeSelected();
+    expect(avatar('Fox')).toBeChecked();
     expect(within(avatar('Fox')).getByTestId('avatar-chosen-mark')).toBeTruthy();
-    expect(avatar('Owl')).not.toBeSelected();
+    expect(avatar('Owl')).not.toBeChecked();
   });
 
   test('every gain of focus asks for the avatars in the current language', async () => {

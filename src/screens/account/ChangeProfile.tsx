@@ -107,7 +107,12 @@ export function ChangeProfile() {
               style={styles.field}
             />
             <Text style={styles.pickerTitle}>{t('choose_avatar')}</Text>
-            <AvatarPicker avatars={avatars} avatarId={avatarId} chooseAvatar={chooseAvatar} />
+            <AvatarPicker
+              avatars={avatars}
+              avatarId={avatarId}
+              chooseAvatar={chooseAvatar}
+              label={t('choose_avatar')}
+            />
             <PrimaryButton label={t('update')} onPress={() => void update()} disabled={unchanged} />
           </View>
         </Pressable>

@@ -9,11 +9,13 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { webProps } from '../../ui/webProps';
+import { useReducedMotion } from '../../ui/useReducedMotion';
+import { TapAway } from '../../ui/TapAway';
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
 import type { LanguageCode } from '../../state/LanguageCode';
-import { useSnippets } from '../../state/useSnippets';
 import { Colors, Sizes, Typography, scalePX } from '../../ui/theme';
 
 export type ConfirmSheetProps = {
@@ -50,10 +52,10 @@ export function ConfirmSheet({
   action,
 }: ConfirmSheetProps) {
   const dispatch = useAppDispatch();
-  const t = useSnippets();
   const language = useAppSelector(selectLanguage);
   const { height } = useWindowDimensions();
-  const duration = scalePX(300);
+  // With the system's reduce-motion setting the sheet is simply there, and gone.
+  const duration = useReducedMotion() ? 0 : scalePX(300);
   const offset = useRef(new Animated.Value(height)).current;
 
   // The completion callbacks run a duration after the tap: they must see the props of that moment.
@@ -114,29 +116,26 @@ export function ConfirmSheet({
       animationType="none"
       statusBarTranslucent
       onRequestClose={dismiss}
+      // The window is the one dialog; the sliding panel inside it is not another.
+      aria-label={title}
     >
       <View style={styles.window}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={dismiss}
-          accessibilityRole="button"
-          accessibilityLabel={t('close') || 'Close'}
-          testID="confirm-sheet-backdrop"
-        />
+        <TapAway style={styles.backdrop} onPress={dismiss} testID="confirm-sheet-backdrop" />
         <Animated.View
           style={[styles.panel, { transform: [{ translateY: offset }] }]}
           onLayout={onPanelLayout}
           // Taps beside the two labels reach the backdrop below and dismiss the sheet.
           pointerEvents="box-none"
-          role="dialog"
-          aria-modal
-          accessibilityLabel={title}
           accessibilityViewIsModal
           testID="confirm-sheet"
         >
           <View style={styles.card} pointerEvents="box-none">
             <View style={styles.texts} pointerEvents="none">
-              <Text style={styles.title} accessibilityRole="header">
+              <Text
+                style={styles.title}
+                accessibilityRole="header"
+                {...webProps({ 'aria-level': 2 })}
+              >
                 {title}
               </Text>
               <Text style={styles.subTitle}>{subTitle}</Text>
@@ -220,7 +219,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.FONT_WEIGHT_REGULAR,
     fontSize: Typography.FONT_SIZE_15,
     lineHeight: Typography.LINE_HEIGHT_20,
-    color: Colors.midGrey,
+    color: Colors.midGreyText,
     marginTop: 4,
   },
   divider: { height: Sizes.hairline, backgroundColor: Colors.midGrey },
@@ -231,7 +230,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 8,
   },
-  confirmText: { ...label, color: Colors.darkRed },
+  confirmText: { ...label, color: Colors.darkRedText },
   cancelCard: {
     width: '90%',
     maxWidth: Sizes.formWidth,

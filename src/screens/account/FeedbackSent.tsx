@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.FONT_WEIGHT_REGULAR,
     fontSize: Typography.FONT_SIZE_18,
     lineHeight: Typography.LINE_HEIGHT_25,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
     textAlign: 'center',
     paddingHorizontal: '6%',
   },

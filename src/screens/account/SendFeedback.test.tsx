@@ -45,8 +45,8 @@ const sendButton = () => screen.getByRole('button', { name: 'send' });
 const description = () => screen.getByLabelText('describe_issue');
 
 async function pick(type: string) {
-  await fireEvent.press(screen.getByRole('button', { name: 'issue_type' }));
-  await fireEvent.press(await screen.findByRole('button', { name: type }));
+  await fireEvent.press(screen.getByRole('button', { name: /^issue_type: / }));
+  await fireEvent.press(await screen.findByRole('option', { name: type }));
 }
 
 async function openForm() {
@@ -83,15 +83,15 @@ describe('the issue types', () => {
     });
     await waitFor(() => expect(server.requests).toHaveLength(2));
     expect(server.requests[1].header('kv-language')).toBe('ga');
-    await fireEvent.press(screen.getByRole('button', { name: 'issue_type' }));
-    expect(await screen.findByRole('button', { name: `${types[0].type} (ga)` })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: /^issue_type: / }));
+    expect(await screen.findByRole('option', { name: `${types[0].type} (ga)` })).toBeTruthy();
   });
 
   test('a failed fetch leaves the dropdown without entries', async () => {
     server.on('GET', '/api/student/feedback', { status: 500, json: { message: 'down' } });
     await openForm();
-    await fireEvent.press(screen.getByRole('button', { name: 'issue_type' }));
-    expect(screen.queryByRole('button', { name: types[0].type })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: /^issue_type: / }));
+    expect(screen.queryByRole('option', { name: types[0].type })).toBeNull();
   });
 });
 

@@ -9,6 +9,8 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { choiceKeys } from '../../ui/choiceKeys';
+import { webProps } from '../../ui/webProps';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import DropDownPicker, { type RenderListItemPropsInterface } from 'react-native-dropdown-picker';
@@ -106,23 +108,26 @@ export function SendFeedback() {
     isSelected,
     onPress,
     custom,
-  }: RenderListItemPropsInterface<string>) => (
-    <Pressable
-      key={String(item.value)}
-      style={[styles.item, isSelected ? styles.itemChosen : null]}
-      // The picker's own rows call back with the item and its custom flag.
-      onPress={() =>
-        (onPress as unknown as (picked: typeof item, isCustom: boolean) => void)(item, custom)
-      }
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected }}
-      // The web drops accessibilityState; it reads the aria form.
-      aria-selected={isSelected}
-    >
-      <Text style={styles.itemText}>{label}</Text>
-    </Pressable>
-  );
+  }: RenderListItemPropsInterface<string>) => {
+    // The picker's own rows call back with the item and its custom flag.
+    const pick = onPress as unknown as (picked: typeof item, isCustom: boolean) => void;
+    return (
+      <Pressable
+        key={String(item.value)}
+        style={[styles.item, isSelected ? styles.itemChosen : null]}
+        onPress={() => pick(item, custom)}
+        {...choiceKeys(() => pick(item, custom))}
+        // Options of the list box that the unfolded list is.
+        role="option"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: isSelected }}
+        // The web drops accessibilityState; it reads the aria form.
+        aria-selected={isSelected}
+      >
+        <Text style={styles.itemText}>{label}</Text>
+      </Pressable>
+    );
+  };
 
   return (
     <KeyboardAvoidingView style={styles.screen} behavior="height">
@@ -159,7 +164,11 @@ export function SendFeedback() {
                 listMode="SCROLLVIEW"
                 // Unfolds downwards over the fields below, as the form is laid out for it.
                 dropDownDirection="BOTTOM"
-                scrollViewProps={{ nestedScrollEnabled: true }}
+                scrollViewProps={{
+                  nestedScrollEnabled: true,
+                  ...webProps({ role: 'listbox' }),
+                  accessibilityLabel: t('issue_type'),
+                }}
                 renderListItem={renderItem}
                 zIndex={1000}
                 style={styles.dropdown}
@@ -168,10 +177,11 @@ export function SendFeedback() {
                 dropDownContainerStyle={styles.dropdownList}
                 props={{
                   accessibilityRole: 'button',
-                  accessibilityLabel: t('issue_type'),
-                  accessibilityHint: chosen?.type ?? t('what_issue_type'),
+                  // The field's name, then what it shows: the chosen type or the prompt.
+                  accessibilityLabel: `${t('issue_type')}: ${chosen?.type ?? t('what_issue_type')}`,
                   accessibilityState: { expanded: open },
                   'aria-expanded': open,
+                  ...webProps({ 'aria-haspopup': 'listbox' }),
                 }}
                 testID="feedback-type"
               />
@@ -182,7 +192,7 @@ export function SendFeedback() {
               value={description}
               onChangeText={setDescription}
               placeholder={t('issue_more_info')}
-              placeholderTextColor={Colors.midBlueGrey}
+              placeholderTextColor={Colors.midBlueGreyText}
               multiline
               numberOfLines={10}
               textAlignVertical="top"
@@ -196,6 +206,7 @@ export function SendFeedback() {
               label={t('send')}
               onPress={() => void send()}
               disabled={!canSendFeedback(chosen, description)}
+              disabledHint={`${t('issue_type')}, ${t('describe_issue')}`}
               style={styles.send}
             />
           </View>
@@ -230,7 +241,7 @@ const styles = StyleSheet.create({
   dropdownBox: { width: '88%', maxWidth: Sizes.formWidth, zIndex: 1000 },
   dropdown: { borderColor: Colors.midBlueGrey, borderRadius: 10, minHeight: 65 },
   dropdownText: text,
-  placeholder: { color: Colors.midBlueGrey },
+  placeholder: { color: Colors.midBlueGreyText },
   dropdownList: { borderColor: Colors.midBlueGrey },
   item: { paddingHorizontal: 12, paddingVertical: 12 },
   itemChosen: { backgroundColor: Colors.lightOrange },

@@ -56,7 +56,7 @@ afterAll(() => server.close());
 type Road = (t: Record<string, { text: string }>) => Promise<void>;
 
 const changeProfile: Road = async (t) => {
-  await fireEvent.press(screen.getByRole('button', { name: 'Owl' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Owl' }));
   await fireEvent.press(screen.getByRole('button', { name: t.update.text }));
 };
 const changePassword: Road = async (t) => {
@@ -66,8 +66,10 @@ const changePassword: Road = async (t) => {
   await fireEvent.press(screen.getByRole('button', { name: t.save_password.text }));
 };
 const sendFeedback: Road = async (t) => {
-  await fireEvent.press(screen.getByRole('button', { name: t.issue_type.text }));
-  await fireEvent.press(await screen.findByRole('button', { name: 'Typo' }));
+  await fireEvent.press(
+    screen.getByRole('button', { name: new RegExp(`^${t.issue_type.text}: `) }),
+  );
+  await fireEvent.press(await screen.findByRole('option', { name: 'Typo' }));
   await fireEvent.changeText(screen.getByLabelText(t.describe_issue.text), 'x');
   await fireEvent.press(screen.getByRole('button', { name: t.send.text }));
 };

@@ -30,7 +30,9 @@ export function AuthScroll({ children, style, contentStyle }: Props) {
         style={[styles.scroll, style]}
         contentContainerStyle={[styles.content, contentStyle]}
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        // On the web the browser scrolls a field that Tab reaches into view, and that scroll counts
+        // as a drag: closing the keyboard there took the focus out of the field being typed in.
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
       >
         {children}
       </ScrollView>

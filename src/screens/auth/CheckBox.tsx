@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
+import { choiceKeys } from '../../ui/choiceKeys';
 import { Icon } from '../../ui/icons/Icon';
 import { Colors } from '../../ui/theme';
 
@@ -19,6 +20,7 @@ export function CheckBox({ checked, onToggle, label }: Props) {
       // The web reads the ARIA prop; phones read the accessibility state.
       aria-checked={checked}
       onPress={onToggle}
+      {...choiceKeys(onToggle)}
       style={styles.box}
       hitSlop={6}
     >

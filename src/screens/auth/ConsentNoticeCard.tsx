@@ -1,5 +1,7 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { webProps } from '../../ui/webProps';
+import { useReducedMotion } from '../../ui/useReducedMotion';
 import { Colors, Sizes, Typography } from '../../ui/theme';
 import { useAppSelector } from '../../state/hooks';
 import { selectLanguage } from '../../state/languageSlice';
@@ -21,6 +23,7 @@ interface Props {
 /** The look shared by the two consent notices: a card over a dimmed backdrop. */
 export function ConsentNoticeCard(props: Props) {
   const t = useSnippets();
+  const reduceMotion = useReducedMotion();
   const gap = pieceGap(useAppSelector(selectLanguage));
   const agreement = t('popup_user_agreement');
   const policy = t('popup_privacy_policy');
@@ -28,62 +31,71 @@ export function ConsentNoticeCard(props: Props) {
     <Modal
       visible={props.visible}
       transparent
-      animationType="fade"
-      // Android's back button answers like the decline button.
-      onRequestClose={props.onDecline}
+      animationType={reduceMotion ? 'none' : 'fade'}
+      // Android's back button answers like the decline button. On the web that event is the
+      // Escape key, which must not count as declining: there it closes nothing.
+      onRequestClose={Platform.OS === 'web' ? undefined : props.onDecline}
+      aria-label={t('popup_title')}
     >
       <View style={styles.backdrop}>
         <View style={styles.dim} />
-        <View style={styles.card} accessibilityViewIsModal>
-          <View style={styles.panel}>
-            <Text style={styles.title} accessibilityRole="header">
-              {t('popup_title')}
-            </Text>
-            <Text style={styles.subtitle}>{t('popup_subtitle')}</Text>
-            {props.lines.map((line, index) => (
-              <Text key={index} style={styles.line}>
-                {line}
-              </Text>
-            ))}
-            <View style={styles.links}>
-              <Text style={styles.line}>{`${t('popup_read_complete')}${gap}`}</Text>
+        {/* On a small or zoomed screen the card scrolls instead of running off it. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <View style={styles.card} accessibilityViewIsModal>
+            <View style={styles.panel}>
               <Text
-                accessibilityRole="link"
-                accessibilityLabel={agreement}
-                onPress={props.onOpenAgreement}
-                style={styles.link}
+                style={styles.title}
+                accessibilityRole="header"
+                {...webProps({ 'aria-level': 2 })}
               >
-                {agreement}
+                {t('popup_title')}
               </Text>
-              <Text style={styles.line}>{t('popup_and')}</Text>
-              <Text
-                accessibilityRole="link"
-                accessibilityLabel={policy}
-                onPress={props.onOpenPolicy}
-                style={styles.link}
+              <Text style={styles.subtitle}>{t('popup_subtitle')}</Text>
+              {props.lines.map((line, index) => (
+                <Text key={index} style={styles.line}>
+                  {line}
+                </Text>
+              ))}
+              <View style={styles.links}>
+                <Text style={styles.line}>{`${t('popup_read_complete')}${gap}`}</Text>
+                <Text
+                  accessibilityRole="link"
+                  accessibilityLabel={agreement}
+                  onPress={props.onOpenAgreement}
+                  style={styles.link}
+                >
+                  {agreement}
+                </Text>
+                <Text style={styles.line}>{t('popup_and')}</Text>
+                <Text
+                  accessibilityRole="link"
+                  accessibilityLabel={policy}
+                  onPress={props.onOpenPolicy}
+                  style={styles.link}
+                >
+                  {policy}
+                </Text>
+              </View>
+              <View style={styles.divider} />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={props.agreeLabel}
+                onPress={props.onAgree}
+                style={styles.choice}
               >
-                {policy}
-              </Text>
+                <Text style={styles.agree}>{props.agreeLabel}</Text>
+              </Pressable>
             </View>
-            <View style={styles.divider} />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={props.agreeLabel}
-              onPress={props.onAgree}
-              style={styles.choice}
+              accessibilityLabel={props.declineLabel}
+              onPress={props.onDecline}
+              style={[styles.choice, styles.declineBox]}
             >
-              <Text style={styles.agree}>{props.agreeLabel}</Text>
+              <Text style={styles.decline}>{props.declineLabel}</Text>
             </Pressable>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={props.declineLabel}
-            onPress={props.onDecline}
-            style={[styles.choice, styles.declineBox]}
-          >
-            <Text style={styles.decline}>{props.declineLabel}</Text>
-          </Pressable>
-        </View>
+        </ScrollView>
       </View>
     </Modal>
   );
@@ -97,10 +109,13 @@ const choiceText = {
 } as const;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
+  backdrop: { flex: 1 },
+  scroll: { flex: 1 },
+  scrollContent: {
+    flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
+    paddingVertical: 12,
   },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: Colors.navy, opacity: Sizes.overlayOpacity },
   card: { width: '90%' },
@@ -123,7 +138,7 @@ const styles = StyleSheet.create({
     fontFamily: Typography.FONT_FAMILY_TEXT_REGULAR,
     fontSize: Typography.FONT_SIZE_14,
     lineHeight: Typography.LINE_HEIGHT_20,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
     textAlign: 'center',
     marginBottom: 8,
   },
@@ -131,7 +146,7 @@ const styles = StyleSheet.create({
     fontFamily: Typography.FONT_FAMILY_TEXT_REGULAR,
     fontSize: Typography.FONT_SIZE_14,
     lineHeight: Typography.LINE_HEIGHT_20,
-    color: Colors.midGrey,
+    color: Colors.midGreyText,
     textAlign: 'center',
   },
   links: {
@@ -156,5 +171,5 @@ const styles = StyleSheet.create({
   choice: { paddingVertical: 14, alignItems: 'center', alignSelf: 'stretch' },
   agree: { ...choiceText, color: Colors.blue },
   declineBox: { marginTop: 10, backgroundColor: Colors.white, borderRadius: 12 },
-  decline: { ...choiceText, color: Colors.darkRed },
+  decline: { ...choiceText, color: Colors.darkRedText },
 });

@@ -34,7 +34,12 @@ const texts = {
 export function ConsentRequiredNotice({ visible, language, onReadAgain }: Props) {
   const text = language === 'en' || language === 'ga' ? texts[language] : texts.zh;
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onReadAgain}>
+    <Modal
+      visible={visible}
+      animationType="fade"
+      onRequestClose={onReadAgain}
+      aria-label={text.title}
+    >
       <View style={styles.page}>
         <Text style={styles.title} accessibilityRole="header">
           {text.title}

@@ -1,9 +1,11 @@
 import React, { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, type TextProps } from 'react-native';
 import RenderHTML, {
+  defaultHTMLElementModels,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
 } from 'react-native-render-html';
+import { webProps } from '../../ui/webProps';
 import { Colors, Typography } from '../../ui/theme';
 import { openExternalLink } from './openExternalLink';
 
@@ -108,6 +110,26 @@ const renderersProps = {
   a: { onPress: (_event: unknown, href: string) => openExternalLink(href) },
 };
 
+/**
+ * The documents' own headings sit under the page's title, the one level-1 heading of the
+ * screen: an <h1> of the document is read as level 2, an <h2> as level 3, and so on. Lists stay
+ * lists, so that a screen reader says how many points a list has.
+ */
+const headingLevel = (level: number) => ({
+  reactNativeProps: { text: webProps({ 'aria-level': Math.min(level + 1, 6) }) as TextProps },
+});
+const customHTMLElementModels = {
+  h1: defaultHTMLElementModels.h1.extend(headingLevel(1)),
+  h2: defaultHTMLElementModels.h2.extend(headingLevel(2)),
+  h3: defaultHTMLElementModels.h3.extend(headingLevel(3)),
+  h4: defaultHTMLElementModels.h4.extend(headingLevel(4)),
+  h5: defaultHTMLElementModels.h5.extend(headingLevel(5)),
+  h6: defaultHTMLElementModels.h6.extend(headingLevel(6)),
+  ul: defaultHTMLElementModels.ul.extend({ reactNativeProps: { view: { role: 'list' } } }),
+  ol: defaultHTMLElementModels.ol.extend({ reactNativeProps: { view: { role: 'list' } } }),
+  li: defaultHTMLElementModels.li.extend({ reactNativeProps: { view: { role: 'listitem' } } }),
+};
+
 interface Props {
   html: string;
   /** The tags drawn in the body style; others keep the renderer's own look. */
@@ -127,6 +149,7 @@ export function LegalHtml({ html, styledTags }: Props) {
       contentWidth={width}
       tagsStyles={tagsStyles}
       ignoredDomTags={IGNORED_TAGS}
+      customHTMLElementModels={customHTMLElementModels}
       renderersProps={renderersProps}
       // Fonts the app carries, so the renderer does not drop the families as unknown.
       systemFonts={[

@@ -72,19 +72,19 @@ describe('a fresh visit', () => {
     ]);
     expect(store.getState().language.language).toBe(expected);
     expect(firstShown()).toBe(true);
-    expect(screen.getByRole('button', { name: button })).toBeSelected();
+    expect(screen.getByRole('radio', { name: button })).toBeChecked();
   });
 
   test('picking a language applies it; tapping the chosen one again dispatches nothing', async () => {
     const { store } = await renderAuthRoute('StepOne', { state: stateWith(true) });
     const seen: string[] = [];
     store.subscribe(() => seen.push(String(store.getState().language.language)));
-    await fireEvent.press(screen.getByRole('button', { name: 'Irish' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Irish' }));
     expect(store.getState().language.language).toBe('ga');
-    expect(screen.getByRole('button', { name: 'Irish' })).toBeSelected();
-    expect(screen.getByRole('button', { name: '中文' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Irish' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '中文' })).not.toBeChecked();
     const count = seen.length;
-    await fireEvent.press(screen.getByRole('button', { name: 'Irish' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Irish' }));
     expect(seen).toHaveLength(count);
   });
 });
@@ -164,7 +164,7 @@ describe('continuing', () => {
   test('with consent asks for the avatars in the chosen language and opens step two', async () => {
     const { store } = await renderAuthRoute('StepOne', { state: stateWith(true) });
     expect(firstShown()).toBe(false);
-    await fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     await fireEvent.press(screen.getByRole('button', { name: 'continue' }));
     expect(store.getState().avatars.loading).toBe(true);
     expect(currentRoute()?.name).toBe('StepTwo');

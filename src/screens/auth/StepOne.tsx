@@ -4,7 +4,9 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackgroundArt } from '../../ui/BackgroundArt';
+import { choiceKeys } from '../../ui/choiceKeys';
 import { Icon } from '../../ui/icons/Icon';
+import { ownLanguage } from '../../ui/languageTag';
 import { Colors, ResusableStyles, Typography, scalePX, scaleVertical } from '../../ui/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setUserPrivacyAgreed, usersSelector } from '../../state/userSlice';
@@ -79,17 +81,25 @@ export function StepOne() {
         <View style={[styles.panel, { paddingBottom: insets.bottom + 16 }]}>
           <View style={styles.column}>
             <Text style={styles.heading}>{t('select_language')}</Text>
-            <View style={styles.languages}>
+            <View
+              style={styles.languages}
+              accessibilityRole="radiogroup"
+              accessibilityLabel={t('select_language')}
+            >
               {signUpLanguages.map((entry) => {
                 const chosen = entry.code === code;
+                const choose = () => setCode(entry.code);
                 return (
                   <Pressable
                     key={entry.id}
-                    accessibilityRole="button"
+                    accessibilityRole="radio"
                     accessibilityLabel={entry.name}
-                    accessibilityState={{ selected: chosen }}
-                    aria-selected={chosen}
-                    onPress={() => setCode(entry.code)}
+                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
+                    tabIndex={chosen ? 0 : -1}
+                    {...ownLanguage(entry.nameLanguage)}
+                    {...choiceKeys(choose)}
+                    onPress={choose}
                     style={[styles.language, chosen ? styles.chosen : styles.notChosen]}
                   >
                     {chosen ? (
@@ -207,11 +217,11 @@ const styles = StyleSheet.create({
     fontWeight: Typography.FONT_WEIGHT_BOLD,
     fontSize: Typography.FONT_SIZE_14,
     lineHeight: Typography.LINE_HEIGHT_20,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
     textAlign: 'center',
     width: '88%',
     marginVertical: 12,
   },
-  footerAccent: { color: Colors.orange },
+  footerAccent: { color: Colors.deepOrange },
   logo: { width: 70, height: 94 },
 });

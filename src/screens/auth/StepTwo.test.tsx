@@ -61,7 +61,7 @@ describe('the next button', () => {
   ])('%s: enabled is %s', async (_case, enabled, name, avatar) => {
     await renderAuthRoute('StepTwo', { state: state() });
     if (name) await fireEvent.changeText(screen.getByLabelText('enter_a_username'), name);
-    if (avatar) await fireEvent.press(screen.getByRole('button', { name: avatar }));
+    if (avatar) await fireEvent.press(screen.getByRole('radio', { name: avatar }));
     if (enabled) expect(nextButton()).toBeEnabled();
     else expect(nextButton()).toBeDisabled();
   });
@@ -93,7 +93,7 @@ describe('the username check', () => {
     });
     await renderAuthRoute('StepTwo', { state: state() });
     await fireEvent.changeText(screen.getByLabelText('enter_a_username'), 'ana');
-    await fireEvent.press(screen.getByRole('button', { name: 'Fox' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Fox' }));
     await fireEvent.press(nextButton());
     if (outcome === 'goes on') {
       await waitFor(() => expect(currentRoute()?.name).toBe('StepThree'));
@@ -118,7 +118,7 @@ describe('the username check', () => {
     server.on('POST', '/api/auth/student/register', reply);
     await renderAuthRoute('StepTwo', { state: state() });
     await fireEvent.changeText(screen.getByLabelText('enter_a_username'), '  ana  ');
-    await fireEvent.press(screen.getByRole('button', { name: 'Owl' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Owl' }));
     await fireEvent.press(nextButton());
     await waitFor(() => expect(currentRoute()?.name).toBe('StepThree'));
     expect(server.requests[0].json).toMatchObject({
@@ -132,7 +132,7 @@ describe('the username check', () => {
     server.on('POST', '/api/auth/student/register', { status: 422, json: { errors: {} } });
     const { store } = await renderAuthRoute('StepTwo', { state: state(true) });
     await fireEvent.changeText(screen.getByLabelText('enter_a_username'), 'ana');
-    await fireEvent.press(screen.getByRole('button', { name: 'Fox' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Fox' }));
     await fireEvent.press(nextButton());
     await waitFor(() => expect(currentRoute()?.name).toBe('StepThree'));
     expect(store.getState().user.emailSent).toBeNull();
@@ -146,7 +146,7 @@ describe('the username check', () => {
     await renderAuthRoute('StepTwo', { state: state() });
     const field = screen.getByLabelText('enter_a_username');
     await fireEvent.changeText(field, 'ana');
-    await fireEvent.press(screen.getByRole('button', { name: 'Fox' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Fox' }));
     await fireEvent.press(nextButton());
     expect(await screen.findByText('username_taken')).toBeTruthy();
     await fireEvent.changeText(field, 'ana2');
@@ -163,7 +163,7 @@ test('each visit fetches the avatars in the interface language', async () => {
   expect(avatarFetches()[0].header('kv-language')).toBe('en');
 
   await fireEvent.changeText(screen.getByLabelText('enter_a_username'), 'ana');
-  await fireEvent.press(screen.getByRole('button', { name: 'Fox' }));
+  await fireEvent.press(screen.getByRole('radio', { name: 'Fox' }));
   await fireEvent.press(nextButton());
   await waitFor(() => expect(currentRoute()?.name).toBe('StepThree'));
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -99,12 +99,18 @@ export function StepTwo() {
         ))}
       </TextField>
       <Text style={styles.heading}>{t('choose_avatar')}</Text>
-      <AvatarPicker avatars={avatars} avatarId={avatarId} chooseAvatar={chooseAvatar} />
+      <AvatarPicker
+        avatars={avatars}
+        avatarId={avatarId}
+        chooseAvatar={chooseAvatar}
+        label={t('choose_avatar')}
+      />
       <PrimaryButton
         label={t('next')}
         onPress={onNext}
         disabled={!canGoOn}
-        busyContent={loading ? <ActivityIndicator color={Colors.white} size={39} /> : undefined}
+        disabledHint={`${t('enter_a_username')}, ${t('choose_avatar')}`}
+        busyContent={loading ? <ActivityIndicator color={Colors.onOrange} size={39} /> : undefined}
       />
       <View style={styles.footer}>
         <Text style={styles.footerText}>{`${t('already_have_account')}${pieceGap(language)}`}</Text>

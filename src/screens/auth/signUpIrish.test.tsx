@@ -61,7 +61,7 @@ test('step two shows the Irish "taken" text, stays, and clears it on an edit', a
   await renderAuthRoute('StepTwo', { state: state(), runFlows: true });
   const field = screen.getByLabelText(text('enter_a_username'));
   await fireEvent.changeText(field, taken.username);
-  await fireEvent.press(screen.getByRole('button', { name: avatars[0].title }));
+  await fireEvent.press(screen.getByRole('radio', { name: avatars[0].title }));
   await fireEvent.press(screen.getByRole('button', { name: text('next') }));
   await waitFor(() => expect(alerts()).toEqual(['Tá an t-ainm úsáideora sin tógtha cheana féin.']));
   expect(currentRoute()?.name).toBe('StepTwo');

@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
     width: SIZE,
     height: SIZE,
     borderRadius: SIZE / 2,
-    backgroundColor: Colors.orange,
+    // White glyphs need the deeper orange: on the palette's orange they are 2.2:1.
+    backgroundColor: Colors.deepOrange,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

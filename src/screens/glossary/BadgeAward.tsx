@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { webProps } from '../../ui/webProps';
 import { useAppSelector } from '../../state/hooks';
 import type { LanguageCode } from '../../state/LanguageCode';
 import { selectLanguage } from '../../state/languageSlice';
@@ -59,7 +60,7 @@ export function BadgeAward({ quizBadges }: { quizBadges: QuizBadge[] }) {
       <View style={styles.row}>
         <BadgePicture badge={first} />
         <BadgePicture badge={second} />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" {...webProps({ 'aria-level': 2 })}>
           {t('quiz_completed')}
         </Text>
       </View>

@@ -2,15 +2,17 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors, scalePX } from '../../ui/theme';
 
-/** One dot per page; the page in view is ringed in white. */
+/**
+ * One dot per page; the page in view is ringed in white. A picture for the eyes only: the
+ * strip itself tells screen readers which page is in view.
+ */
 export function CarouselDots({ count, current }: { count: number; current: number }) {
   return (
     <View
       style={styles.row}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={`${Math.min(current, count - 1) + 1} / ${count}`}
-      accessibilityValue={{ min: 1, max: count, now: current + 1 }}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
     >
       {Array.from({ length: count }, (_, index) => (
         <View

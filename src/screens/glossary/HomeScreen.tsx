@@ -125,7 +125,8 @@ export function HomeScreen() {
     >
       <ScreenHeader hideBackButton />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
-        <View style={styles.greeting}>
+        {/* The screen's heading: the greeting and the student's name. */}
+        <View style={styles.greeting} accessibilityRole="header">
           <Text style={styles.welcome}>{t('welcome')}</Text>
           <Text style={styles.username}>{username ?? ''}</Text>
         </View>
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.FONT_WEIGHT_600,
     fontSize: Typography.FONT_SIZE_18,
     lineHeight: Typography.LINE_HEIGHT_25,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
   },
   username: { ...ResusableStyles.title },
   badgeBlock: {

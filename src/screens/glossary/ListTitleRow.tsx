@@ -15,18 +15,21 @@ export function ListTitleRow({ title, subtitle }: ListTitleRowProps) {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return (
     <View style={styles.block}>
-      <Pressable
-        style={styles.row}
-        onPress={() => navigation.navigate('Search')}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityHint="Opens the search"
-      >
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
-        <Icon name="search-outline" size={22} style={styles.icon} />
-      </Pressable>
+      {/* The list's heading, which holds the button rather than being inside it. */}
+      <View accessibilityRole="header">
+        <Pressable
+          style={styles.row}
+          onPress={() => navigation.navigate('Search')}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          accessibilityHint="Opens the search"
+        >
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          <Icon name="search-outline" size={22} style={styles.icon} />
+        </Pressable>
+      </View>
       {subtitle !== undefined ? (
         <Text style={styles.subtitle} numberOfLines={1}>
           {subtitle}
@@ -59,6 +62,6 @@ const styles = StyleSheet.create({
     fontWeight: Typography.FONT_WEIGHT_600,
     fontSize: Typography.FONT_SIZE_15,
     lineHeight: Typography.LINE_HEIGHT_20,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
   },
 });

@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { webProps } from '../../ui/webProps';
 import { Colors, Sizes, Typography, scalePX } from '../../ui/theme';
 import { CarouselDots } from './CarouselDots';
 import { useScrollRest } from './useScrollRest';
@@ -57,7 +58,7 @@ export function MediaStrip<T>({
 
   return (
     <View style={styles.block}>
-      <Text style={styles.heading} accessibilityRole="header">
+      <Text style={styles.heading} accessibilityRole="header" {...webProps({ 'aria-level': 2 })}>
         {heading}
       </Text>
       {/* A plain scroll view: every page is drawn at once and none is dropped off-screen, so
@@ -70,6 +71,9 @@ export function MediaStrip<T>({
         {...restProps}
         style={stripStyle}
         testID={testID}
+        // Which page is in view, as the dots below show it: "Pictures 2/3".
+        role="group"
+        accessibilityLabel={`${heading} ${Math.min(current, items.length - 1) + 1}/${items.length}`}
       >
         {items.map((item, index) => renderPage(item, index, sizedPageStyle))}
       </ScrollView>

@@ -1,9 +1,12 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { webProps } from '../../ui/webProps';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { quizComplete } from '../../api/catalogue';
 import { useSnippets } from '../../state/useSnippets';
 import { badgePictures } from '../../ui/badgePictures';
+import { choiceKeys } from '../../ui/choiceKeys';
+import { useAriaDisabled } from '../../ui/useAriaDisabled';
 import { Colors, ResusableStyles, Typography, scalePX } from '../../ui/theme';
 import { uploadedImage } from '../../ui/uploadedImage';
 import { isQuizComplete, shownQuestion, shuffled, type QuizAnswer } from './quizParts';
@@ -36,6 +39,9 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
   // A new list (another term, or the same one fetched again) gets a new order.
   const ordered = useMemo(() => shuffled(answers), [answers]);
   const lastLanguage = useRef(language);
+  // The answers' group is named by the question drawn above it.
+  const questionId = useId();
+  const submitRef = useAriaDisabled(!(selected !== null && !submitting));
 
   useEffect(() => {
     if (lastLanguage.current === language) return;
@@ -62,13 +68,15 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
     <View style={styles.card}>
       <View style={styles.headingRow}>
         <Image source={badgePictures.blue} style={styles.badge} accessible={false} />
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} accessibilityRole="header" {...webProps({ 'aria-level': 2 })}>
           {completed ? t('quiz_completed') : earnBadgeText}
         </Text>
       </View>
       {/* Won already: a further right answer brings no badge, so none is promised. */}
       {completed ? null : <Text style={styles.prompt}>{t('answer_a_question')}</Text>}
-      <Text style={styles.question}>Q. {question.question ?? ''}</Text>
+      <Text style={styles.question} nativeID={questionId}>
+        Q. {question.question ?? ''}
+      </Text>
       {question.image ? (
         <Image
           source={uploadedImage(question.image)}
@@ -77,14 +85,18 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
           accessibilityLabel={question.question ?? ''}
         />
       ) : null}
-      <View accessibilityRole="radiogroup">
+      <View accessibilityRole="radiogroup" aria-labelledby={questionId}>
         {ordered.map((answer, index) => {
           const checked = selected !== null && selected.id === answer.id;
+          const choose = () => setChoice({ quizKey, answerId: answer.id });
           return (
             <Pressable
               key={`${String(answer.id)}-${index}`}
               style={styles.answer}
-              onPress={() => setChoice({ quizKey, answerId: answer.id })}
+              onPress={choose}
+              {...choiceKeys(choose)}
+              // One stop for the group: the chosen answer, or the first before any is chosen.
+              tabIndex={checked || (selected === null && index === 0) ? 0 : -1}
               accessibilityRole="radio"
               accessibilityLabel={answer.title ?? ''}
               accessibilityState={{ checked }}
@@ -100,11 +112,14 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
       </View>
       <Pressable
         style={[styles.submit, enabled ? null : styles.submitDisabled]}
-        onPress={submit}
-        disabled={!enabled}
+        // Still a tab stop while no answer is chosen, announced as unavailable.
+        onPress={enabled ? submit : undefined}
+        disabled={Platform.OS === 'web' ? undefined : !enabled}
+        ref={submitRef}
         accessibilityRole="button"
         accessibilityLabel={t('submit_answer')}
         accessibilityState={{ disabled: !enabled }}
+        accessibilityHint={enabled ? undefined : t('answer_a_question')}
       >
         <Text style={styles.submitText}>{t('submit_answer')}</Text>
       </Pressable>

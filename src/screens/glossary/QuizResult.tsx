@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_BOLD,
     fontSize: Typography.FONT_SIZE_18,
-    color: Colors.orange,
+    color: Colors.deepOrange,
     textDecorationLine: 'underline',
   },
 });

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { webProps } from '../../ui/webProps';
 import type { ItemId } from '../../state/TopicItem';
 import { Colors, Typography, scalePX } from '../../ui/theme';
 import type { RecentTerm } from './sortRecentTerms';
@@ -26,7 +27,7 @@ export function RecentTerms({
   );
   return (
     <View style={styles.strip}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" {...webProps({ 'aria-level': 2 })}>
         {recentTermsText}
       </Text>
       <ScrollView

@@ -32,7 +32,7 @@ export function SearchField({
         style={styles.input}
         value={value}
         placeholder={placeholder}
-        placeholderTextColor={Colors.midBlueGrey}
+        placeholderTextColor={Colors.midBlueGreyText}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
         autoCorrect={false}

@@ -6,6 +6,8 @@ import type { LanguageCode } from '../../state/LanguageCode';
 import { setTerm } from '../../state/termSlice';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { setSubTopics } from '../../state/topicsSlice';
+import { useSnippets } from '../../state/useSnippets';
+import { StatusMessage } from '../../ui/StatusMessage';
 import { NoMatchPanel } from './NoMatchPanel';
 import { SearchResultsPanel } from './SearchResultsPanel';
 import type { TopicSearch } from './useTopicSearch';
@@ -24,6 +26,7 @@ type SearchOutcomeProps = {
  */
 export function SearchOutcome({ searching, language, idle }: SearchOutcomeProps) {
   const dispatch = useAppDispatch();
+  const t = useSnippets();
   const { committed, termResults, topicResults, committedRef, search } = searching;
 
   const openTerm = useCallback(
@@ -57,8 +60,21 @@ export function SearchOutcome({ searching, language, idle }: SearchOutcomeProps)
     termResults.length === 0 &&
     topicResults.length === 0;
 
+  // Read out when a search's answer arrives; the bands' headings say the same on the screen.
+  const status = hasResults
+    ? `${committed ?? ''}: ${[
+        termResults?.length ? `${t('term_results')} (${termResults.length})` : '',
+        topicResults?.length ? `${t('topic_results')} (${topicResults.length})` : '',
+      ]
+        .filter(Boolean)
+        .join(', ')}`
+    : matchedNothing
+      ? `${t('no_search_matches')} ${committed ?? ''}. ${t('use_different_term')}`
+      : '';
+
+  let shown: ReactNode = idle;
   if (hasResults) {
-    return (
+    shown = (
       <SearchResultsPanel
         termResults={termResults}
         topicResults={topicResults}
@@ -67,7 +83,13 @@ export function SearchOutcome({ searching, language, idle }: SearchOutcomeProps)
         toggleLiked={toggleLiked}
       />
     );
+  } else if (matchedNothing) {
+    shown = <NoMatchPanel searchText={committed ?? ''} />;
   }
-  if (matchedNothing) return <NoMatchPanel searchText={committed ?? ''} />;
-  return <>{idle}</>;
+  return (
+    <>
+      <StatusMessage text={status} />
+      {shown}
+    </>
+  );
 }

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { webProps } from '../../ui/webProps';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { useSnippets } from '../../state/useSnippets';
 import { Colors, Typography, scalePX } from '../../ui/theme';
@@ -27,7 +28,11 @@ export function SearchResultsPanel({
       {termResults && termResults.length > 0 ? (
         <>
           <View style={styles.band}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text
+              style={styles.heading}
+              accessibilityRole="header"
+              {...webProps({ 'aria-level': 2 })}
+            >
               {t('term_results')} ({termResults.length})
             </Text>
           </View>
@@ -37,7 +42,11 @@ export function SearchResultsPanel({
       {topicResults && topicResults.length > 0 ? (
         <>
           <View style={styles.band}>
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text
+              style={styles.heading}
+              accessibilityRole="header"
+              {...webProps({ 'aria-level': 2 })}
+            >
               {t('topic_results')} ({topicResults.length})
             </Text>
           </View>

@@ -98,18 +98,18 @@ describe('the term screen', () => {
         layoutMeasurement: { width: 390, height: 200 },
       },
     });
-    const dots = screen.getAllByTestId(/^dot/).map((dot) => dot.props.testID);
+    const dots = screen
+      .getAllByTestId(/^dot/, { includeHiddenElements: true })
+      .map((dot) => dot.props.testID);
     expect(dots).toEqual(['dot', 'dot-current', 'dot']);
     await fireEvent.press(screen.getByRole('button', { name: 'Nucleus 2/3' }));
     const viewer = await screen.findByTestId('zoom-viewer');
     expect(within(viewer).getByText('Nucleus 2/3')).toBeOnTheScreen();
     await fireEvent.press(within(viewer).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByTestId('zoom-viewer')).toBeNull());
-    expect(screen.getAllByTestId(/^dot/).map((dot) => dot.props.testID)).toEqual([
-      'dot',
-      'dot-current',
-      'dot',
-    ]);
+    expect(
+      screen.getAllByTestId(/^dot/, { includeHiddenElements: true }).map((dot) => dot.props.testID),
+    ).toEqual(['dot', 'dot-current', 'dot']);
   });
 
   test('the heart, audio, back and viewer buttons are named in the interface language', async () => {

@@ -9,6 +9,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { webProps } from '../../ui/webProps';
 import {
   useIsFocused,
   useLinkBuilder,
@@ -226,8 +227,8 @@ export function Term() {
               accessibilityRole="button"
               accessibilityLabel={heartLabel(t, liked, title)}
               accessibilityState={{ selected: liked }}
-              // The web drops accessibilityState; it reads the aria form.
-              aria-selected={liked}
+              // A toggle on the web: aria-selected is not allowed on a button.
+              {...webProps({ 'aria-pressed': liked })}
               hitSlop={scalePX(8)}
               style={styles.heart}
             >
@@ -274,7 +275,11 @@ export function Term() {
             resizeMode="contain"
             accessible={false}
           />
-          <Text style={styles.feedbackHeading} accessibilityRole="header">
+          <Text
+            style={styles.feedbackHeading}
+            accessibilityRole="header"
+            {...webProps({ 'aria-level': 2 })}
+          >
             {t('all_correct')}
           </Text>
           <Text style={styles.feedbackText}>{t('incorrect_translation')}</Text>
@@ -331,7 +336,7 @@ const styles = StyleSheet.create({
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_600,
     fontSize: Typography.FONT_SIZE_14,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
   },
   description: {
     fontFamily: Typography.FONT_FAMILY_TEXT_REGULAR,

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     fontWeight: Typography.FONT_WEIGHT_600,
     fontSize: Typography.FONT_SIZE_16,
     lineHeight: Typography.LINE_HEIGHT_24,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
     textAlign: 'center',
   },
 });

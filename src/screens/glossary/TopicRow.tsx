@@ -1,5 +1,6 @@
-import React, { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useId, useMemo } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { webProps } from '../../ui/webProps';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { useSnippets } from '../../state/useSnippets';
 import { Icon } from '../../ui/icons/Icon';
@@ -51,6 +52,7 @@ function TopicRowBase({
   const open = () => navigateTo(item);
   const title = typeof item.title === 'string' ? item.title : '';
   const description = typeof item.description === 'string' ? item.description : '';
+  const descriptionId = useId();
 
   return (
     <View style={styles.row}>
@@ -58,7 +60,15 @@ function TopicRowBase({
         style={styles.main}
         onPress={open}
         accessibilityRole="button"
-        accessibilityLabel={rowLabel(title, count, matchedTitleOf(item)?.title)}
+        // On the web the row is named by what it shows (title, matched title, count), so that
+        // the spoken name is the visible one; phones are given the same as a label.
+        accessibilityLabel={
+          Platform.OS === 'web' ? undefined : rowLabel(title, count, matchedTitleOf(item)?.title)
+        }
+        // The description is read after the name, as its description: the name itself stays
+        // short, so a list is quick to go through.
+        accessibilityHint={description || undefined}
+        {...(description ? webProps({ 'aria-describedby': descriptionId }) : {})}
       >
         {dotColour ? <View style={dotStyle} testID="topic-dot" /> : null}
         <View style={styles.texts}>
@@ -69,7 +79,13 @@ function TopicRowBase({
             <MatchedTitle item={item} />
           </View>
           {description ? (
-            <Text style={styles.description} numberOfLines={1}>
+            <Text
+              style={styles.description}
+              numberOfLines={1}
+              nativeID={descriptionId}
+              // Read once, as the row's description, not again as part of its name.
+              aria-hidden
+            >
               {description}
             </Text>
           ) : null}
@@ -83,8 +99,8 @@ function TopicRowBase({
           accessibilityRole="button"
           accessibilityLabel={heartLabel(t, liked, title)}
           accessibilityState={{ selected: liked }}
-          // The web drops accessibilityState; it reads the aria form.
-          aria-selected={liked}
+          // A toggle on the web: aria-selected is not allowed on a button.
+          {...webProps({ 'aria-pressed': liked })}
           hitSlop={scalePX(6)}
         >
           <Icon name={liked ? 'heartOrange' : 'heart-outline'} size={18} />
@@ -139,13 +155,13 @@ const styles = StyleSheet.create({
     fontWeight: Typography.FONT_WEIGHT_REGULAR,
     fontSize: Typography.FONT_SIZE_14,
     lineHeight: Typography.LINE_HEIGHT_18,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
   },
   count: {
     fontFamily: Typography.FONT_FAMILY_TEXT_BOLD,
     fontWeight: Typography.FONT_WEIGHT_600,
     fontSize: Typography.FONT_SIZE_15,
-    color: Colors.midBlueGrey,
+    color: Colors.midBlueGreyText,
     marginLeft: scalePX(8),
   },
   heart: { paddingHorizontal: scalePX(10), height: '100%', justifyContent: 'center' },

@@ -112,6 +112,7 @@ export default function ZoomViewer({ images, index, imageLabel, onClose }: ZoomV
       animationType="fade"
       supportedOrientations={['portrait', 'landscape']}
       onRequestClose={onClose}
+      aria-label={imageLabel}
     >
       <View style={styles.layer} testID="zoom-viewer" accessibilityViewIsModal>
         {urls ? (
