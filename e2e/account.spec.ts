@@ -126,6 +126,11 @@ test('a changed password is the one that signs in after signing out', async ({ p
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(button(page, t('save_password'))).toBeDisabled();
 
+  // The toast lies over the header for ten seconds; a tap on it closes it, as a student would.
+  const toast = page.getByText(t('toast_password_changed_text'));
+  await toast.click();
+  // A closed toast is parked above the window rather than removed.
+  await expect.poll(async () => ((await toast.boundingBox())?.y ?? -1) < 0).toBe(true);
   // The account tab keeps its stack: back from the form to the profile menu and the account menu.
   await button(page, t('go_back')).last().click();
   await expect(button(page, t('change_password'))).toBeVisible();

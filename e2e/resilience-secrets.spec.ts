@@ -203,6 +203,11 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
   await field(page, t('current_password')).fill(student.password);
   await button(page, t('save_password')).click();
   await expect(page.getByText(t('toast_password_changed_text'))).toBeVisible();
+  // The toast lies over the header for ten seconds; a tap on it closes it, as a student would.
+  const toast = page.getByText(t('toast_password_changed_text'));
+  await toast.click();
+  // A closed toast is parked above the window rather than removed.
+  await expect.poll(async () => ((await toast.boundingBox())?.y ?? -1) < 0).toBe(true);
   // The account tab keeps its stack: back from the form to the profile menu and the account menu.
   await button(page, t('go_back')).click();
   await expect(button(page, t('change_password'))).toBeVisible();
