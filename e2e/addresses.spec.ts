@@ -90,7 +90,7 @@ test('a term opened at its address after a change of language comes in the new l
 
   // The English term is still held when the language changes away from its screen.
   await page.getByTestId('header-language').filter({ visible: true }).last().click();
-  await page.getByRole('button', { name: 'Gaeilge', exact: true }).click();
+  await page.getByRole('radio', { name: 'Gaeilge', exact: true }).click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ga');
   await page.goto(term);
   await expect(heading(page, 'Cill')).toBeVisible();

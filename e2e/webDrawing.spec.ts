@@ -9,7 +9,7 @@ test('the first screen draws its Latin text in the subset faces and asks for no 
     if (/\.(ttf|otf|woff2?)(\?|$)/.test(r.url())) fontFiles.push(r.url());
   });
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'English' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'English', exact: true })).toBeVisible();
   await page.evaluate(() => document.fonts.ready);
   const faces = await page.evaluate(() =>
     [...document.fonts].map((f) => ({
