@@ -1,13 +1,6 @@
 import React, { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import {
-  useIsFocused,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
-import type { HomeParamList } from '../../app/routeMap';
+import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
 import { toggleFave } from '../../state/favouritesSlice';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { listHolds } from '../../state/listOwners';
@@ -16,11 +9,11 @@ import { setTerm } from '../../state/termSlice';
 import type { ItemId, TopicItem } from '../../state/TopicItem';
 import { selectSubTopics, setSubTopics } from '../../state/topicsSlice';
 import { useSnippets } from '../../state/useSnippets';
-import { NotFoundPage } from '../../ui/NotFoundPage';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useConnectivity } from '../../ui/useConnectivity';
 import { Colors } from '../../ui/theme';
 import type { ListRouteParams } from './glossaryRoutes';
+import { ListLookupPage } from './ListLookupPage';
 import { ListTitleRow } from './ListTitleRow';
 import { TopicList } from './TopicList';
 import { useFavouritesCount } from './useFavouritesCount';
@@ -37,7 +30,6 @@ export function Terms() {
   const dispatch = useAppDispatch();
   const t = useSnippets();
   const isFocused = useIsFocused();
-  const navigation = useNavigation<NavigationProp<HomeParamList>>();
   const { params } = useRoute<RouteProp<{ Terms: ListRouteParams }, 'Terms'>>();
   const topicId = params?.topicId;
   const language = useAppSelector(selectLanguage);
@@ -80,21 +72,7 @@ export function Terms() {
   const first = terms?.[0];
   if (lookup !== 'none') {
     // An address naming no such list says so; while it is looked up, only the header shows.
-    return (
-      <View style={styles.screen}>
-        <ScreenHeader />
-        {lookup === 'missing' ? (
-          <NotFoundPage
-            title={
-              isUnanswered(listErrors)
-                ? t('toast_error_title') || 'Something went wrong'
-                : undefined
-            }
-            onHome={() => navigation.navigate('Home Screen', undefined, { pop: true })}
-          />
-        ) : null}
-      </View>
-    );
+    return <ListLookupPage missing={lookup === 'missing'} listErrors={listErrors} />;
   }
 
   return (
