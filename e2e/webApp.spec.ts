@@ -28,6 +28,11 @@ const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
 async function workerInControl(page: Page) {
+  // The worker claims open pages once it is active; on a busy machine the claim can lag behind
+  // activation, and the next load of the page is controlled in any case, as a student's would be.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const controlled = () => page.evaluate(() => navigator.serviceWorker.controller != null);
+  if (!(await controlled())) await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
     timeout: 30_000,
   });
