@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../scripts/buildServer.mjs';
 import { findChromium, noChromiumMessage } from '../scripts/findChromium.mjs';
+import { finishWebExport } from '../scripts/finishWebExport.mjs';
 import { webBuildEnv } from '../scripts/webBuildEnv.mjs';
 import { lighthouseRows } from './lighthouse.mjs';
 import { median, spreadOf } from './stats.mjs';
@@ -466,6 +467,9 @@ async function main() {
   try {
     const baseSeconds = exportApp(join(root, 'bench', 'baseline'), baselineDir, 'web');
     const appSeconds = exportApp(root, appDir, 'web');
+    // What ships: the export's last step (launch screen, manifest links, offline worker) as
+    // `npm start` and `npm run export:web` run it. The baseline has no such step.
+    await finishWebExport(appDir);
     checkSettings(baselineDir, 'web', 'baseline');
     checkSettings(appDir, 'web', 'app');
     row('web build time, baseline', baseSeconds, 's', null, null);
