@@ -348,18 +348,30 @@ async function lists(browser, appDir) {
         const cdp = await context.newCDPSession(page);
         await page.goto(app.url);
         await page.getByText('Subject 1', { exact: true }).first().click();
+        // Both ends are read in the page: the press as it lands, the rows in the frame that shows
+        // them. Read from here, each would carry a round trip to the browser, which on a busy
+        // machine is longer than the difference between the two lists.
+        await page.evaluate(() => {
+          window.benchPressedAt = undefined;
+          document.addEventListener(
+            'pointerdown',
+            () => {
+              window.benchPressedAt = performance.now();
+            },
+            { capture: true, once: true },
+          );
+        });
         await page.getByText(topic, { exact: true }).first().click();
-        const clicked = await page.evaluate(() => performance.now());
         // Rows carry the term number at the end of the title; the first row is the list drawn.
-        await page.waitForFunction(
+        const shown = await page.waitForFunction(
           () =>
             /\b(energy|photosynthesis|cell|atom|force|motion|circuit|sensor|gear|lever|triangle|fraction|molecule|enzyme|current|voltage|magnet|orbit|density|pressure|friction|spring|protein|habitat|bridge|beam|angle|vector|matrix|prime|acid|base|crystal|planet|wave|signal) \w+ \d+/.test(
               document.body.innerText,
-            ),
+            ) && performance.now() - window.benchPressedAt,
           null,
           { polling: 'raf', timeout: 60000 },
         );
-        results[label].firstRows.push((await page.evaluate(() => performance.now())) - clicked);
+        results[label].firstRows.push(await shown.jsonValue());
         if (round >= heapRounds) {
           await page.close();
           continue;
