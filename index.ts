@@ -1,3 +1,5 @@
+// First: on a first start in a browser, the texts of the first screen are asked for at once.
+import './src/flows/earlyTextsAtStart';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { AppRoot } from './src/app/AppRoot';
