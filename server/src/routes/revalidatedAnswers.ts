@@ -3,11 +3,13 @@
 // If-None-Match and gets an empty 304 when nothing changed, instead of the whole list. They are
 // private to the student and language they were made for, and always revalidated.
 //
-// They are also the long answers (a topic of 5,000 terms is over a megabyte of JSON, the texts
-// a dozen kilobytes on the first screen's path), so they go out compressed when the client takes
-// it, at a quick setting: a few milliseconds of the thread pool for a tenth of the bytes. They
-// hold no secret, so their size tells an onlooker nothing. Each encoding is its own
-// representation with its own tag; any of them revalidates, since the content is the same.
+// They are also the long answers (a topic of 5,000 terms is close to a megabyte of JSON, the
+// texts a dozen kilobytes on the first screen's path), so they go out compressed when the client
+// takes it, at the quickest setting: about a millisecond of the thread pool for a twelfth of the
+// bytes of a long list (stronger settings save a few per cent more for two to three times the
+// time, which a student on a fast network would wait for). They hold no secret, so their size
+// tells an onlooker nothing. Each encoding is its own representation with its own tag; any of
+// them revalidates, since the content is the same.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
@@ -21,10 +23,10 @@ const gzipAsync = promisify(gzip);
 const SMALLEST_COMPRESSED = 1024;
 
 function compressed(body: Buffer, encoding: Encoding): Promise<Buffer> {
-  if (encoding === 'gzip') return gzipAsync(body, { level: 5 });
+  if (encoding === 'gzip') return gzipAsync(body, { level: 1 });
   return brotli(body, {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: 4,
+      [constants.BROTLI_PARAM_QUALITY]: 1,
       [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
