@@ -48,6 +48,7 @@ export default tseslint.config(
       'src/app/deferredScreens.ts',
       'src/app/routeMap.ts',
       'src/app/legalScreens.ts',
+      'src/app/mainScreens.ts',
     ],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['**/screens/*'] }],

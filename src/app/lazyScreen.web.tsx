@@ -8,27 +8,14 @@ import React, {
   type ComponentType,
 } from 'react';
 import { ScreenFallback } from './ScreenFallback';
+import { loadScreenGroup, loadedGroups } from './loadScreenGroup';
 import type { ScreenSets } from './ScreenSets';
 
 /*
- * Each group is one chunk, fetched when the first of its screens is drawn. Every import()
- * below names one module per group on purpose: Metro hoists whatever two lazy chunks share
- * into a common chunk that loads at start.
+ * Each group is one chunk, fetched when the first of its screens is drawn (or before, see
+ * loadScreenGroup). Groups already fetched are drawn at once: going through Suspense again
+ * would hold each screen's first frame back (React paces the reveal after a fallback).
  */
-const imports: { [S in keyof ScreenSets]: () => Promise<ScreenSets[S]> } = {
-  screens: async () => (await import('./deferredScreens')).deferredScreens,
-  legal: async () => (await import('./legalScreens')).legalScreens,
-};
-
-// Groups already fetched. Their screens are drawn at once: going through Suspense again would
-// hold each screen's first frame back (React paces the reveal after a fallback).
-const loaded: { [S in keyof ScreenSets]?: ScreenSets[S] } = {};
-
-async function loadGroup<S extends keyof ScreenSets>(group: S): Promise<ScreenSets[S]> {
-  const set = await imports[group]();
-  loaded[group] = set;
-  return set;
-}
 
 const RetryContext = createContext<() => void>(() => undefined);
 
@@ -47,7 +34,7 @@ export function lazyScreen<S extends keyof ScreenSets>(
   const load = () =>
     lazy(async () => {
       try {
-        return { default: (await loadGroup(group))[name] as ComponentType<object> };
+        return { default: (await loadScreenGroup(group))[name] as ComponentType<object> };
       } catch {
         return { default: FetchFailed };
       }
@@ -60,7 +47,7 @@ export function lazyScreen<S extends keyof ScreenSets>(
       Screen = load();
       setAttempt((n) => n + 1);
     }, []);
-    const set = loaded[group] as ScreenSets[S] | undefined;
+    const set = loadedGroups[group] as ScreenSets[S] | undefined;
     const Ready = set?.[name] as ComponentType<object> | undefined;
     if (Ready) return <Ready {...props} />;
     return (
@@ -81,7 +68,7 @@ export function lazyScreen<S extends keyof ScreenSets>(
  */
 export function preloadScreens(): void {
   const start = () => {
-    loadGroup('screens').catch(() => undefined);
+    loadScreenGroup('screens').catch(() => undefined);
   };
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number })
     .requestIdleCallback;

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { RootState } from '../state/rootReducer';
 import type { ItemId } from '../state/TopicItem';
-import { HomeScreen } from '../screens/glossary/HomeScreen';
 import { Login } from '../screens/auth/Login';
 import { StepOne } from '../screens/auth/StepOne';
 import { lazyScreen } from './lazyScreen';
@@ -117,7 +116,11 @@ export const authRoutes = {
 
 /** Browsing the glossary, on the home tab. */
 export const homeRoutes = {
-  'Home Screen': route({ screen: HomeScreen, path: '', title: snippet('home', 'Home') }),
+  'Home Screen': route({
+    screen: lazyScreen('main', 'HomeScreen'),
+    path: '',
+    title: snippet('home', 'Home'),
+  }),
   Category: route({
     screen: lazyScreen('screens', 'Category'),
     path: 'subjects',

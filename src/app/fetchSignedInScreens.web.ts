@@ -1,0 +1,21 @@
+import { KEY_PREFIX } from 'redux-persist';
+import { PERSIST_KEY } from '../state/persistKey';
+import { loadScreenGroup } from './loadScreenGroup';
+import { storedSignedIn } from './storedSignedIn';
+
+/**
+ * The entry imports this first. On a signed-in start the main stack's chunk is asked for now,
+ * while the rest of the start-up script runs and the stored state is restored, instead of
+ * once the navigator first draws the main stack.
+ */
+function fetchSignedInScreens(): void {
+  let stored: string | null = null;
+  try {
+    stored = globalThis.localStorage?.getItem(`${KEY_PREFIX}${PERSIST_KEY}`) ?? null;
+  } catch {
+    // Storage refused (a locked-down browser): the navigator fetches the chunk when it draws.
+  }
+  if (storedSignedIn(stored)) loadScreenGroup('main').catch(() => undefined);
+}
+
+fetchSignedInScreens();
