@@ -9,6 +9,9 @@ import { storedSignedIn } from './storedSignedIn';
  * once the navigator first draws the main stack.
  */
 function fetchSignedInScreens(): void {
+  // The runtime's chunk loader, which Expo's own start-up would install only later (required
+  // rather than imported: its sources are not for this project's type check).
+  require('expo/src/async-require');
   let stored: string | null = null;
   try {
     stored = globalThis.localStorage?.getItem(`${KEY_PREFIX}${PERSIST_KEY}`) ?? null;
