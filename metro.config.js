@@ -23,7 +23,19 @@ const reactNativeIndex = new Set([
   'react-native-web/dist/index',
 ]);
 const reactNativeForLibraries = path.join(__dirname, 'src', 'app', 'reactNativeForLibraries.js');
+// react-native-web's writing direction of a `lang` without the browser's locale data; see
+// src/app/isLocaleRTL.ts.
+const localeDirectionUser =
+  /[\\/]react-native-web[\\/]dist[\\/]modules[\\/]useLocale[\\/]index\.js$/;
+const localeDirection = path.join(__dirname, 'src', 'app', 'isLocaleRTL.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === './isLocaleRTL' &&
+    localeDirectionUser.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: localeDirection };
+  }
   if (
     platform === 'web' &&
     reactNativeIndex.has(moduleName) &&

@@ -91,6 +91,9 @@ function prefixes(): string[] {
  * reload keeps it); a sign-in address opened while signed in opens home.
  */
 export function guardedStateFromPath(path: string, isLoggedIn: boolean): State {
+  // Signed out, the home address opens the stack's first screen: no need to read it. Reading
+  // the first address builds the matchers of every route, which a fresh start can do without.
+  if (!isLoggedIn && isHome(path)) return undefined;
   const parsed = stateFromPath(path, linkingConfig);
   const state = parsed && lacksParams(parsed) ? { routes: [{ name: 'NotFound', path }] } : parsed;
   const top = state?.routes[0];
