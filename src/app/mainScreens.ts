@@ -1,3 +1,8 @@
+import { Category } from '../screens/glossary/Category';
+import { SubCategory } from '../screens/glossary/SubCategory';
+import { Terms } from '../screens/glossary/Terms';
+import { Favourites } from '../screens/glossary/Favourites';
+import { Search } from '../screens/glossary/Search';
 import { HomeScreen } from '../screens/glossary/HomeScreen';
 import { MainStack } from './MainStack';
 
@@ -7,6 +12,14 @@ import { MainStack } from './MainStack';
  * whose stored state is signed in asks for it before the rest of the app has even been run
  * (see fetchSignedInScreens).
  */
-export const mainScreens = { HomeScreen, MainStack };
+export const mainScreens = {
+  Category,
+  Favourites,
+  HomeScreen,
+  MainStack,
+  Search,
+  SubCategory,
+  Terms,
+};
 
 export type MainScreens = typeof mainScreens;

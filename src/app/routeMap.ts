@@ -122,18 +122,18 @@ export const homeRoutes = {
     title: snippet('home', 'Home'),
   }),
   Category: route({
-    screen: lazyScreen('screens', 'Category'),
+    screen: lazyScreen('main', 'Category'),
     path: 'subjects',
     title: snippet('math', 'STEM'),
   }),
   SubCategory: route<ListParams>({
-    screen: lazyScreen('screens', 'SubCategory'),
+    screen: lazyScreen('main', 'SubCategory'),
     path: 'subjects/:topicId',
     title: fromState((state) => state.topics.topics?.[0]?.parent_title, 'math', 'STEM'),
     parse: { topicId: parseItemId },
   }),
   Terms: route<ListParams>({
-    screen: lazyScreen('screens', 'Terms'),
+    screen: lazyScreen('main', 'Terms'),
     path: 'topics/:topicId',
     title: fromState((state) => state.topics.subTopics?.[0]?.topic_title, 'math', 'STEM'),
     parse: { topicId: parseItemId },
@@ -188,12 +188,12 @@ export const accountRoutes = {
 /** The tabs that are screens of their own; "Home" and "Account" hold the stacks above. */
 export const tabRoutes = {
   Favourites: route({
-    screen: lazyScreen('screens', 'Favourites'),
+    screen: lazyScreen('main', 'Favourites'),
     path: 'favourites',
     title: snippet('favourites', 'Favourites'),
   }),
   Search: route<{ q?: string } | undefined>({
-    screen: lazyScreen('screens', 'Search'),
+    screen: lazyScreen('main', 'Search'),
     path: 'search',
     title: snippet('search', 'Search'),
   }),
