@@ -9,6 +9,8 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-e2e/**',
+      // The built server (scripts/buildServer.mjs), made by npm start and the bench.
+      'server/dist/**',
       '.expo/**',
       'coverage/**',
       'bench/baseline/**',
