@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { loadMoreGlyphs } from '../ui/icons/moreGlyphsLoader';
 import { ScreenFallback } from './ScreenFallback';
 import { loadScreenGroup, loadedGroups } from './loadScreenGroup';
 import type { ScreenSets } from './ScreenSets';
@@ -45,12 +46,13 @@ export function lazyScreen<S extends keyof ScreenSets>(
 }
 
 /**
- * Fetches the screens' chunk a little after start, when the page is idle, so the first tap
+ * Fetches the screens' chunk (and the glyphs they draw) a little after start, when the page is idle, so the first tap
  * does not wait on the network. The documents' chunk is left to its first opening.
  */
 export function preloadScreens(): void {
   const start = () => {
     loadScreenGroup('screens').catch(() => undefined);
+    loadMoreGlyphs().catch(() => undefined);
   };
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number })
     .requestIdleCallback;
