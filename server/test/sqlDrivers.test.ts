@@ -101,13 +101,14 @@ function driverSuite(name: string, open: () => Promise<{ sql: Sql; done: () => v
     });
 
     test('a query run again and again, among more texts than are kept prepared, takes its own values', async () => {
-      for (let n = 0; n < 1100; n++) {
+      for (let n = 0; n < 2100; n++) {
         const row = await sql.get<{ v: number }>(`SELECT ? + ${n} AS v`, [n]);
         assert.equal(row?.v, 2 * n, `text ${n}`);
       }
-      // The first texts again, at once over several connections, and inside a transaction.
+      // Texts from both ends again, at once over several connections, and inside a transaction.
+      const texts = [...Array.from({ length: 40 }, (_, n) => n), 2050, 2051, 2052, 2053];
       const again = await Promise.all(
-        Array.from({ length: 40 }, (_, n) =>
+        texts.map((n) =>
           n % 2
             ? sql.get<{ v: number }>(`SELECT ? + ${n} AS v`, [1000])
             : sql.transaction((tx) => tx.get<{ v: number }>(`SELECT ? + ${n} AS v`, [1000])),
@@ -115,7 +116,7 @@ function driverSuite(name: string, open: () => Promise<{ sql: Sql; done: () => v
       );
       assert.deepEqual(
         again.map((r) => r?.v),
-        Array.from({ length: 40 }, (_, n) => 1000 + n),
+        texts.map((n) => 1000 + n),
       );
       // One text with named values, then with other values under the same names.
       const pick = 'SELECT name FROM counters WHERE name = @name OR value = @value ORDER BY name';

@@ -31,9 +31,11 @@ const attempts = 5;
 type Queryable = pg.Pool | pg.PoolClient;
 
 // The server's queries are a fixed set of texts, each run again and again: each is translated
-// once, and runs as a named prepared statement, so that every connection parses and plans it
-// once. A bounded number of names, so that texts made on the fly cannot fill the connections'
-// memory; past the bound a text runs unnamed, as any query would.
+// once, and from its second run on it is a named prepared statement, so that every connection
+// parses and plans it once. A text run only once (a multi-row INSERT of some odd length) never
+// takes a name. Bounded, so that texts made on the fly cannot fill the connections' memory: past
+// the bounds a text runs unnamed, as any query would.
+const keptLimit = 2000;
 const namedLimit = 1000;
 
 interface Prepared {
@@ -47,12 +49,13 @@ class Statements {
 
   get(text: string, positional: boolean): Prepared {
     const key = (positional ? '?' : '@') + text;
-    let prepared = this.known.get(key);
+    const prepared = this.known.get(key);
     if (!prepared) {
-      const name = this.named < namedLimit ? `kv${++this.named}` : undefined;
-      prepared = { query: numberedQuery(text, positional), name };
-      if (name !== undefined) this.known.set(key, prepared);
+      const fresh = { query: numberedQuery(text, positional), name: undefined };
+      if (this.known.size < keptLimit) this.known.set(key, fresh);
+      return fresh;
     }
+    if (prepared.name === undefined && this.named < namedLimit) prepared.name = `kv${++this.named}`;
     return prepared;
   }
 }
