@@ -17,7 +17,6 @@ import { foldText, hasHan } from './textFold';
 const candidateLimit = 200;
 const resultLimit = 50;
 const maxQueryLength = 100;
-const cachedQueries = 500;
 
 type Kind = 'term' | 'topic';
 /** Whether a candidate's title starts with the text or has it elsewhere. */
@@ -62,6 +61,8 @@ export class Search {
   constructor(
     private readonly db: Db,
     private readonly catalogue: CatalogueQueries,
+    /** how many queries' ranked ids are kept; 0 keeps none */
+    private readonly cachedQueries = 500,
   ) {
     // The titles of a bounded list of ids; CROSS JOIN keeps SQLite from turning the join round
     // and walking every title of the language to probe the short list.
@@ -299,9 +300,10 @@ export class Search {
     ]);
     const ids = { term: ranked[0], topic: ranked[1] };
     // Kept only under a version seen before the lookups began, never one that changed meanwhile.
-    if (this.seedStill(version)) {
+    if (this.seedStill(version) && this.cachedQueries > 0) {
       this.ranked.set(key, ids);
-      if (this.ranked.size > cachedQueries) this.ranked.delete(this.ranked.keys().next().value!);
+      if (this.ranked.size > this.cachedQueries)
+        this.ranked.delete(this.ranked.keys().next().value!);
     }
     return this.items(lang, student, ids);
   }

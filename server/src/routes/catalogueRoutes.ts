@@ -12,7 +12,7 @@ const recentKept = 50;
 
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const catalogue = new CatalogueQueries(ctx.db);
-  const search = new Search(ctx.db, catalogue);
+  const search = new Search(ctx.db, catalogue, ctx.settings.searchCache);
   const dialect = ctx.db.dialect;
   const later = greatest(
     dialect,
