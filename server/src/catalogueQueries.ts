@@ -77,6 +77,7 @@ export class CatalogueQueries {
       likedOf: `SELECT f.term_id FROM favourites f JOIN terms te ON te.id = f.term_id
           WHERE f.student_id = @student AND te.topic_id = @topic`,
       termsByIds: `${termItemSelect} WHERE te.id IN (${ids})`,
+      likedAmong: `SELECT term_id FROM favourites WHERE student_id = @student AND term_id IN (${ids})`,
       term: `${termItemSelect} WHERE te.id = @term`,
       favourites: `
         ${termItemSelect} JOIN favourites fav ON fav.term_id = te.id AND fav.student_id = @student
@@ -153,6 +154,16 @@ export class CatalogueQueries {
       subject_title,
       liked: liked.has(id),
     }));
+  }
+
+  /** Which of the terms the student has marked as favourites. */
+  async likedAmong(student: number, ids: number[]): Promise<Set<number>> {
+    if (ids.length === 0) return new Set();
+    const rows = await this.db.all<{ term_id: number }>(this.statements.likedAmong, {
+      student,
+      ids: JSON.stringify(ids),
+    });
+    return new Set(rows.map((r) => r.term_id));
   }
 
   async termsByIds(lang: Lang, student: number, ids: number[]): Promise<ListItem[]> {

@@ -5,8 +5,8 @@
 // of titles. Every path is an indexed lookup, so the cost does not grow with the catalogue.
 //
 // Candidates are ranked on their titles alone; only the ranked few are then read as full items
-// with the student's favourite marks. The ranked ids of recent queries are kept per language
-// and text (they do not depend on the student) until the seed changes.
+// with the student's favourite marks. The answers of recent queries are kept per language and
+// text until the seed changes: all of them but the favourite marks, which are read afresh.
 import type { ListItem } from './catalogueQueries';
 import { CatalogueQueries } from './catalogueQueries';
 import { searchTables, type Db } from './db';
@@ -26,6 +26,12 @@ type Part = 'start' | 'inside';
 interface Ranked {
   id: number;
   matched: { lang: Lang; title: string } | null;
+}
+
+/** A search's answer: the found items in their ranked order. */
+interface Answer {
+  term_results: ListItem[];
+  topic_results: ListItem[];
 }
 
 /** One candidate as the lookups give it: enough to rank it, nothing more. */
@@ -55,7 +61,7 @@ const texts = {
 
 export class Search {
   private readonly statements;
-  private readonly ranked = new Map<string, { term: Ranked[]; topic: Ranked[] }>();
+  private readonly ranked = new Map<string, Answer>();
   private seedSeen: string | undefined;
 
   constructor(
@@ -257,8 +263,8 @@ export class Search {
       }));
   }
 
-  /** The ranked ids of a query kept from an earlier search under the seed last seen. */
-  private cached(key: string) {
+  /** The answer to a query kept from an earlier search under the seed last seen. */
+  private cached(key: string): Answer | undefined {
     const hit = this.ranked.get(key);
     if (hit) {
       // Most recently used last, so the oldest entry is the first one dropped.
@@ -268,7 +274,7 @@ export class Search {
     return hit;
   }
 
-  /** Whether the kept rankings still hold: the seed's fingerprint is the catalogue's version. */
+  /** Whether the kept answers still hold: the seed's fingerprint is the catalogue's version. */
   private seedStill(seed: string | undefined): boolean {
     if (seed === this.seedSeen) return true;
     this.ranked.clear();
@@ -276,11 +282,7 @@ export class Search {
     return false;
   }
 
-  async run(
-    lang: Lang,
-    student: number,
-    raw: string,
-  ): Promise<{ term_results: ListItem[]; topic_results: ListItem[] }> {
+  async run(lang: Lang, student: number, raw: string): Promise<Answer> {
     const text = Search.clean(raw);
     const folded = foldText(text);
     if (folded === '') return { term_results: [], topic_results: [] };
@@ -291,44 +293,42 @@ export class Search {
     const seed = this.db.get<{ value: string }>(this.statements.seed).then((row) => row?.value);
     const hit = this.cached(key);
     if (hit) {
-      const [items, version] = await Promise.all([this.items(lang, student, hit), seed]);
-      if (this.seedStill(version)) return items;
+      const ids = hit.term_results.map((t) => t.id);
+      const [liked, version] = await Promise.all([this.catalogue.likedAmong(student, ids), seed]);
+      if (this.seedStill(version))
+        return {
+          term_results: hit.term_results.map((t) => ({ ...t, liked: liked.has(t.id) })),
+          topic_results: hit.topic_results,
+        };
     }
-    const [ranked, version] = await Promise.all([
-      Promise.all([this.rank('term', lang, text, folded), this.rank('topic', lang, text, folded)]),
-      seed,
-    ]);
-    const ids = { term: ranked[0], topic: ranked[1] };
+    const [answer, version] = await Promise.all([this.answer(lang, student, text, folded), seed]);
     // Kept only under a version seen before the lookups began, never one that changed meanwhile.
     if (this.seedStill(version) && this.cachedQueries > 0) {
-      this.ranked.set(key, ids);
+      this.ranked.set(key, answer);
       if (this.ranked.size > this.cachedQueries)
         this.ranked.delete(this.ranked.keys().next().value!);
     }
-    return this.items(lang, student, ids);
+    return answer;
   }
 
   /** The ranked items in full, with the student's favourite marks. */
-  private async items(
-    lang: Lang,
-    student: number,
-    ranked: { term: Ranked[]; topic: Ranked[] },
-  ): Promise<{ term_results: ListItem[]; topic_results: ListItem[] }> {
+  private async answer(lang: Lang, student: number, text: string, folded: string): Promise<Answer> {
+    const [term, topic] = await Promise.all([
+      this.rank('term', lang, text, folded),
+      this.rank('topic', lang, text, folded),
+    ]);
     const [terms, topics] = await Promise.all([
       this.catalogue.termsByIds(
         lang,
         student,
-        ranked.term.map((r) => r.id),
+        term.map((r) => r.id),
       ),
       this.catalogue.topicsByIds(
         lang,
-        ranked.topic.map((r) => r.id),
+        topic.map((r) => r.id),
       ),
     ]);
-    return {
-      term_results: inOrder(ranked.term, terms),
-      topic_results: inOrder(ranked.topic, topics),
-    };
+    return { term_results: inOrder(term, terms), topic_results: inOrder(topic, topics) };
   }
 }
 

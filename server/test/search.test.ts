@@ -134,6 +134,35 @@ for (const dialect of ['sqlite', 'postgres'] as const) {
       }
     });
 
+    test("a repeated search shows each student's own favourite marks as they are now", async () => {
+      const student = async (name: string) =>
+        (await db.get<{ id: number }>(
+          `INSERT INTO students (username, email, password_hash, language, created_at)
+           VALUES (?, ?, '', 'en', 0) RETURNING id`,
+          [name, `${name}@example.org`],
+        ))!.id;
+      const [aoife, brian] = [await student('aoife'), await student('brian')];
+      const liked = async (who: number) =>
+        (await search.run('en', who, 'energy')).term_results
+          .filter((t) => t.liked)
+          .map((t) => t.id);
+      const first = (await search.run('en', aoife, 'energy')).term_results[0].id;
+      for (const [marked, aoifeSees, brianSees] of [
+        [false, [], []],
+        [true, [first], []],
+        [false, [], []],
+      ] as const) {
+        if (marked)
+          await db.run(
+            'INSERT INTO favourites (student_id, term_id, created_at) VALUES (?, ?, 0)',
+            [aoife, first],
+          );
+        else await db.run('DELETE FROM favourites WHERE student_id = ?', [aoife]);
+        assert.deepEqual(await liked(aoife), aoifeSees);
+        assert.deepEqual(await liked(brian), brianSees);
+      }
+    });
+
     test('a changed seed is searched at once, not what was kept from the old one', async () => {
       const titles = async () =>
         (await search.run('en', 0, 'energy')).term_results.map((t) => t.title);
