@@ -17,7 +17,6 @@ import { openDatabase, type Db } from '../server/src/db';
 import type { Lang } from '../server/src/languages';
 import { Search } from '../server/src/search';
 import { syncSeed } from '../server/src/seedDatabase';
-import type { SqlValue } from '../server/src/sql/Sql';
 import { writeLoadSeed } from '../server/test/loadSeed';
 import { startPgCluster } from '../server/test/pgCluster';
 import { call, startServerProcesses, type ServerProcesses } from '../server/test/serverProcesses';
@@ -47,49 +46,6 @@ const classes: [string, string, string][] = [
 const spreadOf = (xs: number[], digits: number, unit = '') =>
   `${percentile(xs, 25).toFixed(digits)}-${percentile(xs, 75).toFixed(digits)}${unit}`;
 const median = (xs: number[]) => percentile(xs, 50);
-
-// The catalogue tables, parents first. The bench copies what SQLite's seed loader wrote, so that
-// both engines search the very same rows.
-const catalogueTables = [
-  'meta',
-  'subjects',
-  'subject_texts',
-  'topics',
-  'topic_texts',
-  'topic_folded',
-  'terms',
-  'term_texts',
-  'term_media',
-  'quizzes',
-  'quiz_texts',
-  'answers',
-  'answer_texts',
-  'search_grams',
-  'snippets',
-  'avatars',
-  'avatar_texts',
-  'feedback_types',
-  'feedback_type_texts',
-  'documents',
-];
-
-async function copyCatalogue(from: Db, to: Db): Promise<void> {
-  for (const table of catalogueTables) {
-    const rows = await from.all<Record<string, SqlValue>>(`SELECT * FROM ${table}`);
-    if (rows.length === 0) continue;
-    const columns = Object.keys(rows[0]);
-    for (let i = 0; i < rows.length; i += 1000) {
-      const batch = rows.slice(i, i + 1000);
-      const values = batch.map(() => `(${columns.map(() => '?').join(', ')})`).join(', ');
-      await to.run(
-        `INSERT INTO ${table} (${columns.join(', ')}) VALUES ${values}`,
-        batch.flatMap((r) => columns.map((c) => r[c])),
-      );
-    }
-  }
-  // A catalogue is loaded once and then only read: vacuumed, as autovacuum soon leaves it.
-  await to.exec('VACUUM ANALYZE');
-}
 
 const warmUp = 60;
 const samples = 200;
@@ -174,12 +130,29 @@ async function searchRows(work: string, rows: Row[]): Promise<void> {
     termsPerTopic: terms / 500,
   });
   const dataDir = join(work, 'data');
-  const sqlite = await openDatabase(dataDir);
   const mediaDir = join(work, 'media');
-  await syncSeed(sqlite, seedDir, mediaDir);
+  // Both through the seed loader, so that both hold the same rows under the same ids.
+  const seeded = async (db: Db) => {
+    const started = Date.now();
+    await syncSeed(db, seedDir, mediaDir);
+    return (Date.now() - started) / 1000;
+  };
+  const sqlite = await openDatabase(dataDir);
+  const sqliteSeconds = await seeded(sqlite);
   const databaseUrl = await freshPostgresUrl();
   const postgres = await openDatabase({ dataDir, databaseUrl });
-  await copyCatalogue(sqlite, postgres);
+  const postgresSeconds = await seeded(postgres);
+  rows.push(
+    row(
+      `seed load of ${count} terms: PostgreSQL (baseline SQLite)`,
+      postgresSeconds,
+      's',
+      sqliteSeconds,
+      null,
+    ),
+  );
+  // A catalogue is loaded once and then only read: vacuumed, as autovacuum soon leaves it.
+  await postgres.exec('VACUUM ANALYZE');
   const measured: [string, Map<string, number>, Map<string, number>][] = [];
   measured.push([
     'the search in-process, uncached',
@@ -189,7 +162,7 @@ async function searchRows(work: string, rows: Row[]): Promise<void> {
   await postgres.close();
   await sqlite.close();
   // Server processes: SQLite ones load the same seed into their own data folders; PostgreSQL
-  // ones find the copied catalogue already there (its seed fingerprint matches).
+  // ones find the catalogue already there (its seed fingerprint matches).
   const overHttp = async (cache: string, url: string) => {
     const env = {
       SEED_DIR: seedDir,
