@@ -4,8 +4,9 @@
 //   servers were (so that a figure limited by the client, not the servers, shows as such);
 // - search p95 per query class at 50,000 terms on both engines, measured three ways, each the
 //   same on both sides: the search itself in this process with nothing kept from earlier
-//   queries, and whole requests over loopback HTTP to a server process with its cache of ranked
-//   ids off (every query looked up) and on (the same query again).
+//   queries, and whole requests over loopback HTTP to a server process with its cache of
+//   answers off (every query looked up) and on (the same query again); in rounds, the two
+//   engines taking turns query by query.
 // Prints one JSON line of table rows.
 import { fork } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -48,24 +49,21 @@ const spreadOf = (xs: number[], digits: number, unit = '') =>
 const median = (xs: number[]) => percentile(xs, 50);
 
 const warmUp = 60;
-const samples = 200;
+const searchRounds = 5;
+const perRound = 60;
 
-/** p95 of each query class in milliseconds: the search itself, nothing kept from earlier ones. */
-async function searchInProcess(db: Db): Promise<Map<string, number>> {
+/** One search of a query class, timed in milliseconds. */
+type Timed = (lang: Lang, text: string) => Promise<number>;
+
+/** The search itself in this process, with nothing kept from earlier queries. */
+function inProcess(db: Db): Timed {
   const catalogue = new CatalogueQueries(db);
-  const times = new Map<string, number>();
-  for (const [name, lang, text] of classes) {
-    const taken: number[] = [];
-    // The warm-up also prepares the statements on each of the pool's connections.
-    for (let i = 0; i < warmUp + samples; i += 1) {
-      const search = new Search(db, catalogue);
-      const started = process.hrtime.bigint();
-      await search.run(lang as Lang, 1, text);
-      if (i >= warmUp) taken.push(Number(process.hrtime.bigint() - started) / 1e6);
-    }
-    times.set(name, percentile(taken, 95));
-  }
-  return times;
+  return async (lang, text) => {
+    const search = new Search(db, catalogue);
+    const started = process.hrtime.bigint();
+    await search.run(lang, 1, text);
+    return Number(process.hrtime.bigint() - started) / 1e6;
+  };
 }
 
 /** One GET over a kept-alive connection; resolves with its status once the body has come. */
@@ -80,8 +78,8 @@ function get(agent: http.Agent, url: URL, headers: Record<string, string>): Prom
   });
 }
 
-/** p95 of each query class in milliseconds, as whole requests over HTTP to one server process. */
-async function searchOverHttp(server: ServerProcesses): Promise<Map<string, number>> {
+/** Whole search requests over HTTP to one server process, one at a time, by a signed-in student. */
+async function overHttp(server: ServerProcesses, agent: http.Agent): Promise<Timed> {
   const base = server.servers[0].url;
   const password = 'Bench-pass-search';
   await call(base, server.apiKey, 'POST', '/api/auth/student/register', {
@@ -96,30 +94,65 @@ async function searchOverHttp(server: ServerProcesses): Promise<Map<string, numb
     body: { email: 's@example.org', password },
   });
   const token = login.body.data as string;
-  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
-  const times = new Map<string, number>();
-  try {
-    for (const [name, lang, text] of classes) {
-      const url = new URL(`/api/categories/search?search=${encodeURIComponent(text)}`, base);
-      const headers = {
-        Accept: 'application/json',
-        'kv-api-key': server.apiKey,
-        'kv-language': lang,
-        'kv-user-key': token,
-      };
-      const taken: number[] = [];
-      for (let i = 0; i < warmUp + samples; i += 1) {
-        const started = process.hrtime.bigint();
-        const status = await get(agent, url, headers);
-        if (status !== 200) throw new Error(`search answered ${status}`);
-        if (i >= warmUp) taken.push(Number(process.hrtime.bigint() - started) / 1e6);
-      }
-      times.set(name, percentile(taken, 95));
+  return async (lang, text) => {
+    const url = new URL(`/api/categories/search?search=${encodeURIComponent(text)}`, base);
+    const headers = {
+      Accept: 'application/json',
+      'kv-api-key': server.apiKey,
+      'kv-language': lang,
+      'kv-user-key': token,
+    };
+    const started = process.hrtime.bigint();
+    const status = await get(agent, url, headers);
+    if (status !== 200) throw new Error(`search answered ${status}`);
+    return Number(process.hrtime.bigint() - started) / 1e6;
+  };
+}
+
+/**
+ * The p95 of each query class on both engines, in rounds: within a round the two take turns
+ * query by query, so that the machine's load at the moment lands on both alike. The warm-up
+ * also prepares the statements on each of the pool's connections.
+ */
+async function compare(
+  what: string,
+  count: number,
+  sqlite: Timed,
+  postgres: Timed,
+  rows: Row[],
+): Promise<void> {
+  for (const [name, lang, text] of classes) {
+    for (let i = 0; i < warmUp; i += 1) {
+      await sqlite(lang as Lang, text);
+      await postgres(lang as Lang, text);
     }
-  } finally {
-    agent.destroy();
+    const onSqlite: number[] = [];
+    const onPostgres: number[] = [];
+    for (let r = 0; r < searchRounds; r += 1) {
+      const a: number[] = [];
+      const b: number[] = [];
+      for (let i = 0; i < perRound; i += 1) {
+        a.push(await sqlite(lang as Lang, text));
+        b.push(await postgres(lang as Lang, text));
+      }
+      onSqlite.push(percentile(a, 95));
+      onPostgres.push(percentile(b, 95));
+    }
+    const ratios = onPostgres.map((pg, r) => pg / onSqlite[r]);
+    const pg = median(onPostgres);
+    const ratio = median(ratios);
+    rows.push({
+      ...row(
+        `search p95, ${count} terms, ${what}, ${name}: PostgreSQL (baseline SQLite; median of ${searchRounds} rounds)`,
+        pg,
+        'ms',
+        median(onSqlite),
+        `<= 3x SQLite and < 10 ms (median ratio of rounds: ${ratio.toFixed(2)}x)`,
+        ratio <= 3 && pg < 10,
+      ),
+      spread: `${spreadOf(onPostgres, 2, ' ms')}; ratio ${spreadOf(ratios, 2, 'x')}`,
+    });
   }
-  return times;
 }
 
 async function searchRows(work: string, rows: Row[]): Promise<void> {
@@ -153,50 +186,49 @@ async function searchRows(work: string, rows: Row[]): Promise<void> {
   );
   // A catalogue is loaded once and then only read: vacuumed, as autovacuum soon leaves it.
   await postgres.exec('VACUUM ANALYZE');
-  const measured: [string, Map<string, number>, Map<string, number>][] = [];
-  measured.push([
-    'the search in-process, uncached',
-    await searchInProcess(sqlite),
-    await searchInProcess(postgres),
-  ]);
-  await postgres.close();
-  await sqlite.close();
+  try {
+    await compare(
+      'the search in-process, uncached',
+      count,
+      inProcess(sqlite),
+      inProcess(postgres),
+      rows,
+    );
+  } finally {
+    await postgres.close();
+    await sqlite.close();
+  }
   // Server processes: SQLite ones load the same seed into their own data folders; PostgreSQL
   // ones find the catalogue already there (its seed fingerprint matches).
-  const overHttp = async (cache: string, url: string) => {
+  for (const [what, cache] of [
+    ['HTTP, cache off', '0'],
+    ['HTTP, cached', '500'],
+  ]) {
     const env = {
       SEED_DIR: seedDir,
       MEDIA_DIR: mediaDir,
       LOG_LEVEL: 'silent',
       SEARCH_CACHE: cache,
     };
-    const server = await startServerProcesses(1, url, env);
-    try {
-      return await searchOverHttp(server);
-    } finally {
-      await server.close();
+    const started = await Promise.allSettled([
+      startServerProcesses(1, '', env),
+      startServerProcesses(1, databaseUrl, env),
+    ]);
+    const servers = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+    const failed = started.find((s) => s.status === 'rejected');
+    if (failed) {
+      await Promise.all(servers.map((server) => server.close()));
+      throw (failed as PromiseRejectedResult).reason;
     }
-  };
-  for (const [what, cache] of [
-    ['HTTP, cache off', '0'],
-    ['HTTP, cached', '500'],
-  ]) {
-    measured.push([what, await overHttp(cache, ''), await overHttp(cache, databaseUrl)]);
-  }
-  for (const [what, onSqlite, onPostgres] of measured) {
-    for (const [name] of classes) {
-      const pg = onPostgres.get(name)!;
-      const base = onSqlite.get(name)!;
-      rows.push(
-        row(
-          `search p95, ${count} terms, ${what}, ${name}: PostgreSQL (baseline SQLite)`,
-          pg,
-          'ms',
-          base,
-          '<= 3x SQLite and < 10 ms',
-          pg <= 3 * base && pg < 10,
-        ),
+    const agents = servers.map(() => new http.Agent({ keepAlive: true, maxSockets: 1 }));
+    try {
+      const [onSqlite, onPostgres] = await Promise.all(
+        servers.map((server, i) => overHttp(server, agents[i])),
       );
+      await compare(what, count, onSqlite, onPostgres, rows);
+    } finally {
+      for (const agent of agents) agent.destroy();
+      await Promise.all(servers.map((server) => server.close()));
     }
   }
 }
