@@ -28,7 +28,8 @@ import { percentile, row, type Row } from './rows';
 const terms = Number(process.env.BENCH_TERMS ?? 50000);
 const roundSeconds = Number(process.env.BENCH_RPS_SECONDS ?? 4);
 const rounds = Number(process.env.BENCH_RPS_ROUNDS ?? 5);
-const students = Number(process.env.BENCH_RPS_STUDENTS ?? 96);
+// Enough students that three processes, not the students waiting on them, are what is measured.
+const students = Number(process.env.BENCH_RPS_STUDENTS ?? 192);
 const clientProcesses = Number(process.env.BENCH_RPS_CLIENTS ?? 4);
 // BENCH_PG_PARTS picks parts: rps, search.
 let pgPort = 0;
