@@ -11,6 +11,8 @@ export default tseslint.config(
       // The built server (npm start, the bench): generated from server/src.
       'server/dist/**',
       'dist-e2e/**',
+      // The built server (scripts/buildServer.mjs), made by npm start and the bench.
+      'server/dist/**',
       '.expo/**',
       'coverage/**',
       'bench/baseline/**',
@@ -50,6 +52,7 @@ export default tseslint.config(
       'src/app/deferredScreens.ts',
       'src/app/routeMap.ts',
       'src/app/legalScreens.ts',
+      'src/app/mainScreens.ts',
     ],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['**/screens/*'] }],

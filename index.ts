@@ -1,4 +1,6 @@
-// First: on a first start in a browser, the texts of the first screen are asked for at once.
+// Before anything else runs: a signed-in start asks for its screens' code at once.
+import './src/app/fetchSignedInScreens';
+// And a first start in a browser asks for the first screen's texts at once.
 import './src/flows/earlyTextsAtStart';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';

@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { persistor, store } from '../state/store';
 import { keepUpright } from '../ui/screenRotation';
+import { hideLaunchScreen, holdLaunchScreen } from './launchScreen';
 import { loadAppFonts } from './loadAppFonts';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
@@ -13,9 +13,8 @@ import { useFocusRescue } from './useFocusRescue';
 import { useInertHiddenScreens } from './useInertHiddenScreens';
 import { startWebAppWorker } from './webAppWorker';
 
-// Keep the launch screen up until the root has drawn once; failures (no native splash on the
-// web, or a second call) leave nothing to do.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Keep the launch screen up until the root has drawn once.
+holdLaunchScreen();
 
 // The build lets the screen turn, so that the zoom viewer can; everything else stands upright.
 keepUpright();
@@ -67,9 +66,7 @@ export function AppRoot() {
 function ShownRoot() {
   useInertHiddenScreens();
   useFocusRescue();
-  useEffect(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
-  }, []);
+  useEffect(hideLaunchScreen, []);
 
   return (
     <Provider store={store}>

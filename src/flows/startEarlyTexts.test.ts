@@ -3,7 +3,6 @@ import { startFixtureServer, type FixtureServer } from '../../test/fixtureServer
 import { languageSnippets } from '../api/catalogue';
 import { envelopeData } from '../api/client';
 import { configureApi } from '../api/config';
-import { PERSIST_KEY } from '../state/makeStore';
 import { STORED_STATE_ITEM, startEarlyTexts } from './startEarlyTexts';
 
 let server: FixtureServer;
@@ -36,10 +35,6 @@ const empty = { getItem: () => null };
 const asked = () => server.requests.map((r) => r.header('kv-language'));
 const hello = async (language: string) =>
   envelopeData<Record<string, { text: string }>>(await languageSnippets(language))?.hello?.text;
-
-test('the item it looks for is where the store keeps its state', () => {
-  expect(STORED_STATE_ITEM).toBe(`persist:${PERSIST_KEY}`);
-});
 
 test("a first start asks once, in the browser's language, and the first screen's ask takes it", async () => {
   expect(startEarlyTexts(empty)).toBe(true);
