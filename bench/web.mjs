@@ -4,9 +4,11 @@
 // the Terms list with 50 and 5,000 terms. Timings are medians of interleaved rounds with their
 // spread (the middle half of the rounds). Prints one JSON line of table rows.
 // BENCH_ONLY=startup,lighthouse,lists,android runs some parts only; BENCH_RUNS sets the rounds.
+// BENCH_HEAP_SNAPSHOTS=<folder> also writes a heap snapshot of each list's heap rounds there, to
+// compare in the browser's memory tools (or bench/heapSummary.mjs) what the longer list holds.
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -312,6 +314,18 @@ async function lighthouseScore(appDir) {
   }
 }
 
+const BENCH_HEAP_SETTLE_MS = Number(process.env.BENCH_HEAP_SETTLE_MS ?? 2000);
+
+async function writeHeapSnapshot(cdp, label, round) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const name = `terms-${label.replace(/\D/g, '')}-round-${round}.heapsnapshot`;
+  writeFileSync(join(process.env.BENCH_HEAP_SNAPSHOTS, name), chunks.join(''));
+}
+
 async function lists(browser, appDir) {
   const work = mkdtempSync(join(tmpdir(), 'kelvora-bench-lists-'));
   const seedDir = join(work, 'seed');
@@ -392,9 +406,15 @@ async function lists(browser, appDir) {
           if (atEnd) break;
           await page.waitForTimeout(16);
         }
+        // Read at rest: just after the last scroll the list still holds the rows of the window it
+        // is leaving, and the persistence layer, which takes one slice per 100 ms, the slices it
+        // has not yet passed on (on a page started from a stored state, the stored list too).
+        // Either made the figure swing by a megabyte between rounds of the same list.
+        await page.waitForTimeout(BENCH_HEAP_SETTLE_MS);
         await cdp.send('HeapProfiler.collectGarbage');
         const { usedSize } = await cdp.send('Runtime.getHeapUsage');
         results[label].heap.push(usedSize / 1024 / 1024);
+        if (process.env.BENCH_HEAP_SNAPSHOTS) await writeHeapSnapshot(cdp, label, round);
         await page.close();
       }
     await context.close();
