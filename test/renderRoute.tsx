@@ -13,7 +13,7 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../src/app/StoreProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../src/app/navigate';
@@ -53,14 +53,14 @@ export async function renderRoute(
   const appStore =
     store ?? makeStore({ preloadedState: state, runFlows, extraMiddleware: [recorder] });
   const result = await render(
-    <Provider store={appStore}>
+    <StoreProvider store={appStore}>
       <SafeAreaProvider initialMetrics={metrics}>
         <NavigationContainer ref={navigationRef} initialState={routes as never}>
           {navigator}
         </NavigationContainer>
         {toasts ? <ToastHost /> : null}
       </SafeAreaProvider>
-    </Provider>,
+    </StoreProvider>,
   );
   return {
     ...result,

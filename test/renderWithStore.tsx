@@ -10,7 +10,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../src/app/StoreProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../src/app/navigate';
@@ -44,9 +44,9 @@ export async function renderWithStore(
     ui
   );
   const result = await render(
-    <Provider store={appStore}>
+    <StoreProvider store={appStore}>
       <SafeAreaProvider initialMetrics={metrics}>{content}</SafeAreaProvider>
-    </Provider>,
+    </StoreProvider>,
   );
   return { ...result, store: appStore };
 }

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Provider } from 'react-redux';
+import { StoreProvider } from './StoreProvider';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { persistor, store } from '../state/store';
@@ -69,7 +69,7 @@ function ShownRoot() {
   useEffect(hideLaunchScreen, []);
 
   return (
-    <Provider store={store}>
+    <StoreProvider store={store}>
       <PersistGate persistor={persistor} loading={null}>
         {/* The provider draws nothing until it knows the insets; phones know them at launch,
             so the first frame need not wait for a measurement (the web measures its page). */}
@@ -81,7 +81,7 @@ function ShownRoot() {
           <ToastHost />
         </SafeAreaProvider>
       </PersistGate>
-    </Provider>
+    </StoreProvider>
   );
 }
 

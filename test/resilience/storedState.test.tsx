@@ -6,7 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
+import { StoreProvider } from '../../src/app/StoreProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -159,13 +159,13 @@ async function boot(value: string | null) {
   const appStore = makeStore({ persist: true, timeout: 5000 });
   store = appStore;
   await render(
-    <Provider store={appStore}>
+    <StoreProvider store={appStore}>
       <PersistGate persistor={appStore.persistor!} loading={null}>
         <SafeAreaProvider initialMetrics={metrics}>
           <RootNavigator />
         </SafeAreaProvider>
       </PersistGate>
-    </Provider>,
+    </StoreProvider>,
   );
   return appStore;
 }
