@@ -92,7 +92,9 @@ export function TopicList({
       getItemLayout={layoutOf}
       initialNumToRender={15}
       maxToRenderPerBatch={20}
-      windowSize={11}
+      // Three screens of rows either side: at the end of a long list, five each side held about
+      // 0.8 MB more than a short list's whole set of rows, for no row a student could see.
+      windowSize={7}
       removeClippedSubviews
       keyboardShouldPersistTaps="handled"
     />
