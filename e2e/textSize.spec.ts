@@ -77,6 +77,7 @@ function textSizeFaults(floor: number): string[] {
 }
 
 const sizes = [
+  { name: 'phone-320x568', viewport: { width: 320, height: 568 }, scale: 2, mobile: true },
   { name: 'phone-390x844', viewport: { width: 390, height: 844 }, scale: 2, mobile: true },
   { name: 'tablet-820x1180', viewport: { width: 820, height: 1180 }, scale: 2, mobile: true },
   { name: 'desktop-1280x800', viewport: { width: 1280, height: 800 }, scale: 1, mobile: false },
