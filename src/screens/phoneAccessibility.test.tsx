@@ -9,11 +9,13 @@ import { envelopeData } from '../api/client';
 import { configureApi } from '../api/config';
 import { getAvatars } from '../api/student';
 import type { Snippets } from '../state/languageSlice';
+import type { TermRecord } from '../state/termSlice';
 import { startReferenceServer, type ReferenceServer } from '../../test/referenceServer';
 import { renderAccountRoute } from './account/renderAccountRoute';
 import type { AccountRoutes } from './account/accountRoutes';
 import { renderAuthRoute } from './auth/renderAuthRoute';
 import type { AuthRoutes } from './auth/authRoutes';
+import { renderGlossaryRoute } from './glossary/renderGlossaryRoute';
 
 let server: ReferenceServer;
 let snippets: Snippets;
@@ -45,6 +47,32 @@ function state(signedIn: boolean) {
     },
   };
 }
+
+// A small glossary of our own, in Irish.
+const subjects = [
+  { id: 1, title: 'Bitheolaíocht', description: 'Rudaí beo.', color: '#2a9d8f', children: 2 },
+  { id: 2, title: 'Ceimic', description: 'Ábhair agus imoibrithe.', color: '#e76f51', children: 1 },
+];
+const term: TermRecord = {
+  id: 21,
+  title: 'Núicléas',
+  description: 'Coinníonn sé na géinte.',
+  subject_title: 'Bitheolaíocht',
+  topic_title: 'Cealla',
+  liked: false,
+  images: [{ url: 'a.png' }, { url: 'b.png' }],
+  videos: [],
+  audio: [],
+  quiz: { 0: { id: 9, question: 'Cá bhfuil na géinte?' }, id: 9, status: 'incomplete' },
+  answers: [
+    { id: 1, title: 'Miteacoindrium', is_correct: false },
+    { id: 2, title: 'Núicléas', is_correct: true },
+  ],
+};
+const favourites = [
+  { id: 21, title: 'Núicléas', description: 'Coinníonn sé na géinte.', liked: true },
+  { id: 22, title: 'Ribeasóm', description: 'Déanann sé próitéiní.', liked: true },
+];
 
 // Roles a press can carry; anything else (or none) leaves the reader saying nothing useful.
 const PRESSABLE_ROLES = new Set([
@@ -124,7 +152,8 @@ function readerFaults(
 
 type Case =
   | { stack: 'auth'; route: keyof AuthRoutes; params?: object }
-  | { stack: 'account'; route: keyof AccountRoutes };
+  | { stack: 'account'; route: keyof AccountRoutes }
+  | { stack: 'glossary'; home: { name: string }[]; tab?: 'Home' | 'Favourites' };
 
 const cases: [string, Case][] = [
   ['sign-up step one with the consent notice', { stack: 'auth', route: 'StepOne' }],
@@ -135,6 +164,12 @@ const cases: [string, Case][] = [
   ['profile', { stack: 'account', route: 'Profile' }],
   ['change language', { stack: 'account', route: 'Change Language' }],
   ['change profile', { stack: 'account', route: 'Change Profile' }],
+  ['home', { stack: 'glossary', home: [{ name: 'Home Screen' }] }],
+  [
+    'a term with its quiz',
+    { stack: 'glossary', home: [{ name: 'Home Screen' }, { name: 'Term' }] },
+  ],
+  ['favourites', { stack: 'glossary', home: [{ name: 'Home Screen' }], tab: 'Favourites' }],
 ];
 
 describe.each(['ios', 'android'] as const)('on %s', (os) => {
@@ -144,8 +179,20 @@ describe.each(['ios', 'android'] as const)('on %s', (os) => {
   test.each(cases)('%s: every control has a role, an Irish name and its state', async (_n, c) => {
     if (c.stack === 'auth') {
       await renderAuthRoute(c.route, { state: state(false), params: c.params });
-    } else {
+    } else if (c.stack === 'account') {
       await renderAccountRoute(c.route, { state: state(true) });
+    } else {
+      await renderGlossaryRoute({
+        home: c.home,
+        tab: c.tab,
+        runFlows: false,
+        state: {
+          ...state(true),
+          subjects: { loading: false, errors: null, subjects },
+          term: { term, loading: false, errors: null },
+          favourites: { faves: favourites, loading: false, errors: null },
+        },
+      });
     }
     const keys = new Set(Object.keys(snippets));
     const { faults, controls } = readerFaults(screen.root as unknown as ReactTestInstance, keys);
