@@ -244,14 +244,21 @@ export async function walkEveryScreen(
   await press(t('sign_out'));
   // The sheet slides up to a height that follows its texts: the picture is of where it stops.
   const sheet = page.getByRole('dialog', { name: t('sign_out_qm') });
+  // The dialog is the whole window; the panel inside it is what slides. Still over three looks
+  // a fifth of a second apart: a busy machine may skip a frame or two in the middle of the slide.
+  const panel = page.getByTestId('confirm-sheet');
   let settled = -1;
+  let stillFor = 0;
   await expect
-    .poll(async () => {
-      const top = (await sheet.boundingBox())?.y ?? -1;
-      const still = top === settled;
-      settled = top;
-      return still;
-    })
+    .poll(
+      async () => {
+        const top = (await panel.boundingBox())?.y ?? -1;
+        stillFor = top === settled ? stillFor + 1 : 0;
+        settled = top;
+        return stillFor >= 2;
+      },
+      { intervals: [200] },
+    )
     .toBe(true);
   await look('sign-out-sheet', t('sign_out_qm'));
   // A sheet does not scroll: its last button must lie inside the window, zoomed or not.
