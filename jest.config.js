@@ -9,7 +9,6 @@ const allowList = [
   'react-navigation',
   '@react-navigation/.*',
   'react-native-svg',
-  'react-native-size-matters',
   'react-native-toast-message',
   'react-native-render-html',
   '@native-html/.*',

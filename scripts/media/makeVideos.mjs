@@ -3,21 +3,20 @@
 // code (videoScenes.mjs), rendered with resvg and piped to ffmpeg: H.264, yuv420p, 640 x 360,
 // 25 frames a second, 8 s, no sound, faststart, under 400 KB. The parts are named in English,
 // Irish and Chinese in the picture itself, so the one clip serves every interface language.
-// Chinese needs a CJK font, found as renderImages.mjs finds it. Clips newer than this script,
+// Chinese needs a CJK font, found by labelFonts.mjs. Clips newer than this script,
 // the scenes and the labels are skipped; --force remakes them.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { cpus } from 'node:os';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { labelFonts } from './labelFonts.mjs';
 import { paths } from './paths.mjs';
 import { isFresh } from './fresh.mjs';
 import { inParallel } from './runTool.mjs';
 import { colours, scenes } from './videoScenes.mjs';
 
-const require = createRequire(import.meta.url);
 const here = fileURLToPath(import.meta.url);
 const scenesFile = join(dirname(here), 'videoScenes.mjs');
 const labelsFile = join(paths.srcImages, '..', 'labels.json');
@@ -29,26 +28,7 @@ const MAX_BYTES = 400 * 1024;
 // Tried in turn until a clip fits MAX_BYTES.
 const QUALITIES = [30, 34, 38];
 
-const cjkFont = [process.env.KELVORA_CJK_FONT, '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc']
-  .filter(Boolean)
-  .find((f) => existsSync(f));
-if (!cjkFont) {
-  process.stderr.write(
-    "videos: no CJK font for the Chinese labels. Install Debian's fonts-wqy-microhei\n" +
-      '  (apt-get install -y fonts-wqy-microhei) or name a font file in KELVORA_CJK_FONT.\n',
-  );
-  process.exit(1);
-}
-const fontDir = dirname(require.resolve('@expo-google-fonts/source-sans-pro/package.json'));
-const font = {
-  loadSystemFonts: false,
-  fontFiles: [
-    join(fontDir, 'SourceSansPro_400Regular.ttf'),
-    join(fontDir, 'SourceSansPro_700Bold.ttf'),
-    cjkFont,
-  ],
-  defaultFontFamily: 'Source Sans Pro',
-};
+const font = labelFonts('videos');
 
 function frameSvg(scene, t) {
   return (

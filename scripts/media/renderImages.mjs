@@ -17,16 +17,15 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { createRequire } from 'node:module';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { labelFonts } from './labelFonts.mjs';
 import { paths } from './paths.mjs';
 import { force, isFresh } from './fresh.mjs';
 import { encodeIndexedPng } from './indexedPng.mjs';
 import { layoutLegend } from './legendLayout.mjs';
 
-const require = createRequire(import.meta.url);
 const here = fileURLToPath(import.meta.url);
 const languages = ['en', 'ga', 'zh'];
 const labelsFile = join(paths.srcImages, '..', 'labels.json');
@@ -34,32 +33,11 @@ const labels = JSON.parse(readFileSync(labelsFile, 'utf8'));
 const manifestFile = join(dirname(here), 'image-manifest.json');
 const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, 'utf8')) : {};
 // The code that decides how a picture looks: a change to it redraws every picture.
-const drawingCode = ['renderImages.mjs', 'legendLayout.mjs', 'indexedPng.mjs']
+const drawingCode = ['renderImages.mjs', 'legendLayout.mjs', 'indexedPng.mjs', 'labelFonts.mjs']
   .map((f) => readFileSync(join(dirname(here), f), 'utf8'))
   .join('\n');
 
-const cjkCandidates = [
-  process.env.KELVORA_CJK_FONT,
-  '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc',
-].filter(Boolean);
-const cjkFont = cjkCandidates.find((f) => existsSync(f));
-if (!cjkFont) {
-  process.stderr.write(
-    "images: no CJK font for the Chinese labels. Install Debian's fonts-wqy-microhei\n" +
-      '  (apt-get install -y fonts-wqy-microhei) or name a font file in KELVORA_CJK_FONT.\n',
-  );
-  process.exit(1);
-}
-const fontDir = dirname(require.resolve('@expo-google-fonts/source-sans-pro/package.json'));
-const font = {
-  loadSystemFonts: false,
-  fontFiles: [
-    join(fontDir, 'SourceSansPro_400Regular.ttf'),
-    join(fontDir, 'SourceSansPro_700Bold.ttf'),
-    cjkFont,
-  ],
-  defaultFontFamily: 'Source Sans Pro',
-};
+const font = labelFonts('images');
 
 const escapeXml = (text) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');

@@ -58,6 +58,15 @@ const arrow = (x1, y1, x2, y2, colour, width = 3) => {
     `<path d="M${r1(x2)},${r1(y2)} L${r1(p1[0])},${r1(p1[1])} L${r1(p2[0])},${r1(p2[1])} Z" fill="${colour}"/>`
   );
 };
+/** A particle outlined in navy, a fraction p of the way from `from` to `to`. */
+const particle = (from, to, p, r, fill) =>
+  circle(
+    lerp(from[0], to[0], p),
+    lerp(from[1], to[1], p),
+    r,
+    fill,
+    `stroke="${NAVY}" stroke-width="1.5"`,
+  );
 /** A point at fraction p along a closed polygon. */
 function along(points, p) {
   const segs = points.map((pt, i) => [pt, points[(i + 1) % points.length]]);
@@ -146,20 +155,8 @@ export function scenes(words) {
         out += line(150, 150, 290, 110, NAVY, 2);
         for (let i = 0; i < 3; i += 1) {
           const p = (t * 2 + i / 3) % 1;
-          out += circle(
-            lerp(360, 250, p),
-            lerp(170, 130, p),
-            6,
-            GREY,
-            `stroke="${NAVY}" stroke-width="1.5"`,
-          );
-          out += circle(
-            lerp(230, 300, p),
-            lerp(100, 30, p),
-            6,
-            GREEN,
-            `stroke="${NAVY}" stroke-width="1.5"`,
-          );
+          out += particle([360, 170], [250, 130], p, 6, GREY);
+          out += particle([230, 100], [300, 30], p, 6, GREEN);
         }
         out += label(52, 95, 'sunlight');
         out += label(350, 195, 'carbon-dioxide');
@@ -300,27 +297,9 @@ export function scenes(words) {
         out += `<path d="M200,120 C180,100 190,${r1(75 + flicker)} 200,${r1(55 + flicker)} C210,${r1(75 + flicker)} 220,100 200,120 Z" fill="${ORANGE}" stroke="${NAVY}" stroke-width="2"/>`;
         for (let i = 0; i < 4; i += 1) {
           const p = (t * 2 + i / 4) % 1;
-          out += circle(
-            lerp(60, 185, p),
-            lerp(170, 110, p),
-            6,
-            RED,
-            `stroke="${NAVY}" stroke-width="1.5"`,
-          );
-          out += circle(
-            lerp(215, 340, p),
-            lerp(80, 40, p),
-            6,
-            GREY,
-            `stroke="${NAVY}" stroke-width="1.5"`,
-          );
-          out += circle(
-            lerp(215, 340, p),
-            lerp(95, 120, p),
-            5,
-            BLUE,
-            `stroke="${NAVY}" stroke-width="1.5"`,
-          );
+          out += particle([60, 170], [185, 110], p, 6, RED);
+          out += particle([215, 80], [340, 40], p, 6, GREY);
+          out += particle([215, 95], [340, 120], p, 5, BLUE);
         }
         out += label(60, 195, 'oxygen');
         out += label(345, 22, 'carbon-dioxide');
@@ -362,22 +341,17 @@ export function scenes(words) {
           line(150, 30, bx, by, NAVY, 2) +
           circle(150, 30, 4, NAVY) +
           circle(bx, by, 13, ORANGE, `stroke="${NAVY}" stroke-width="2"`);
-        out += rect(
-          300,
-          lerp(170, 60, pe),
-          28,
-          lerp(0, 110, pe),
-          ORANGE,
-          `stroke="${NAVY}" stroke-width="2"`,
-        );
-        out += rect(
-          340,
-          lerp(170, 60, 1 - pe),
-          28,
-          lerp(0, 110, 1 - pe),
-          BLUE,
-          `stroke="${NAVY}" stroke-width="2"`,
-        );
+        // Two bars standing on the line at y 170, filled to `level` (0 to 1) of their height.
+        const bar = (x, level, fill) =>
+          rect(
+            x,
+            lerp(170, 60, level),
+            28,
+            lerp(0, 110, level),
+            fill,
+            `stroke="${NAVY}" stroke-width="2"`,
+          );
+        out += bar(300, pe, ORANGE) + bar(340, 1 - pe, BLUE);
         out += line(290, 170, 380, 170, NAVY, 2);
         out += label(314, 190, 'potential-energy');
         out += label(354, 22, 'kinetic-energy');
@@ -471,22 +445,17 @@ export function scenes(words) {
         out += `<text x="73" y="101" text-anchor="middle" font-size="15" font-weight="700" fill="#FFFFFF">x</text>`;
         for (let i = 0; i < 3; i += 1) {
           const lift = remove * 60;
-          out += rect(
-            90 + i * 14,
-            94 - lift,
-            12,
-            12,
-            GREEN,
-            `stroke="${NAVY}" stroke-width="1.5" opacity="${r1(1 - remove)}"`,
-          );
-          out += rect(
-            270 + i * 14,
-            94 - lift,
-            12,
-            12,
-            GREEN,
-            `stroke="${NAVY}" stroke-width="1.5" opacity="${r1(1 - remove)}"`,
-          );
+          // The same three units leave both pans, which keeps the balance level.
+          for (const pan of [90, 270]) {
+            out += rect(
+              pan + i * 14,
+              94 - lift,
+              12,
+              12,
+              GREEN,
+              `stroke="${NAVY}" stroke-width="1.5" opacity="${r1(1 - remove)}"`,
+            );
+          }
         }
         for (let i = 3; i < 7; i += 1)
           out += rect(270 + (i - 3) * 14, 80, 12, 12, GREEN, `stroke="${NAVY}" stroke-width="1.5"`);

@@ -32,6 +32,31 @@ function read(db: Db, name: string, subject: string): Promise<Row | undefined> {
   );
 }
 
+/**
+ * Adds one hit to the counter in a single statement, so that concurrent requests (from any
+ * server process) cannot both start it afresh. The count starts again at one when the row's
+ * `since` moment lies `afterMs` or more before `now`: the window's start for a fixed window,
+ * the last failure for a run of failures.
+ */
+async function addHit(
+  db: Db,
+  name: string,
+  subject: string,
+  since: 'started_at' | 'last_at',
+  afterMs: number,
+  now: number,
+): Promise<void> {
+  const expired = `excluded.${since} - c.${since} >= ?`;
+  await db.run(
+    `INSERT INTO rate_counters AS c (name, subject, started_at, hits, last_at) VALUES (?, ?, ?, 1, ?)
+     ON CONFLICT (name, subject) DO UPDATE SET
+       hits = CASE WHEN ${expired} THEN 1 ELSE c.hits + 1 END,
+       started_at = CASE WHEN ${expired} THEN excluded.started_at ELSE c.started_at END,
+       last_at = excluded.last_at`,
+    [name, subject, now, now, afterMs, afterMs],
+  );
+}
+
 /** How long until the window lets another event through; 0 when it does now. */
 export async function windowWait(
   db: Db,
@@ -53,15 +78,7 @@ export async function countEvent(
   window: Window,
   now = Date.now(),
 ): Promise<void> {
-  await db.run(
-    `INSERT INTO rate_counters AS c (name, subject, started_at, hits, last_at) VALUES (?, ?, ?, 1, ?)
-     ON CONFLICT (name, subject) DO UPDATE SET
-       hits = CASE WHEN excluded.started_at - c.started_at >= ? THEN 1 ELSE c.hits + 1 END,
-       started_at = CASE WHEN excluded.started_at - c.started_at >= ? THEN excluded.started_at
-                         ELSE c.started_at END,
-       last_at = excluded.last_at`,
-    [name, subject, now, now, window.ms, window.ms],
-  );
+  await addHit(db, name, subject, 'started_at', window.ms, now);
 }
 
 /**
@@ -103,15 +120,7 @@ export async function countFailure(
   policy: Backoff,
   now = Date.now(),
 ): Promise<void> {
-  await db.run(
-    `INSERT INTO rate_counters AS c (name, subject, started_at, hits, last_at) VALUES (?, ?, ?, 1, ?)
-     ON CONFLICT (name, subject) DO UPDATE SET
-       hits = CASE WHEN excluded.last_at - c.last_at >= ? THEN 1 ELSE c.hits + 1 END,
-       started_at = CASE WHEN excluded.last_at - c.last_at >= ? THEN excluded.started_at
-                         ELSE c.started_at END,
-       last_at = excluded.last_at`,
-    [name, subject, now, now, policy.forgetMs, policy.forgetMs],
-  );
+  await addHit(db, name, subject, 'last_at', policy.forgetMs, now);
 }
 
 export async function clearCount(db: Db, name: string, subject: string): Promise<void> {

@@ -10,6 +10,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { writeLoadSeed } from './loadSeed';
+import {
+  assertEachKept,
+  ownQuizzes,
+  studentRandom,
+  surveyCatalogue,
+  type LoadCatalogue,
+  type StudentRecord,
+} from './loadStudents';
 import { call, startServerProcesses, type ServerProcesses } from './serverProcesses';
 import { freshPostgresUrl, testDialect } from './testDatabase';
 
@@ -20,8 +28,7 @@ const skip = testDialect === 'postgres';
 
 let processes: ServerProcesses;
 let seedDir: string;
-let quizzes: { id: number; topic: number; subject: number }[] = [];
-let termIds: number[] = [];
+let catalogue: LoadCatalogue;
 const alive = [true, true, true];
 let turn = 0;
 
@@ -63,25 +70,10 @@ before(async () => {
   const login = await send('/api/auth/student/login', 'POST', {
     body: { email: 'surveyor@example.org', password },
   });
-  const token = login.body.data as string;
-  const subjects = await send('/api/categories/subjects', 'GET', { token });
-  for (const subject of subjects.body.data.subjects as { id: number }[]) {
-    const topics = await send(`/api/categories/topics/${subject.id}`, 'GET', { token });
-    for (const topic of topics.body.data.topics as { id: number }[]) {
-      const terms = await send(`/api/categories/sub-topics/${topic.id}/all`, 'GET', { token });
-      for (const term of terms.body.data.subTopics as { id: number }[]) {
-        termIds.push(term.id);
-        const record = await send(`/api/categories/sub-topics/${term.id}`, 'GET', { token });
-        quizzes.push({
-          id: record.body.data.subTopic[0].quiz.id,
-          topic: topic.id,
-          subject: subject.id,
-        });
-      }
-    }
-  }
-  termIds = [...new Set(termIds)];
-  quizzes = [...new Map(quizzes.map((q) => [q.id, q])).values()];
+  catalogue = await surveyCatalogue(
+    (path, token) => send(path, 'GET', { token }),
+    login.body.data as string,
+  );
 });
 
 after(async () => {
@@ -90,32 +82,10 @@ after(async () => {
   rmSync(seedDir, { recursive: true, force: true });
 });
 
-function expectedBadges(done: Set<number>) {
-  const complete = (key: 'topic' | 'subject') => {
-    const groups = new Map<number, boolean>();
-    for (const q of quizzes) groups.set(q[key], (groups.get(q[key]) ?? true) && done.has(q.id));
-    return [...groups.values()].filter(Boolean).length;
-  };
-  const blue = done.size;
-  const bronze = Math.floor(done.size / 5);
-  const silver = complete('topic');
-  const gold = complete('subject');
-  return {
-    total_badges: blue + bronze + silver + gold,
-    blue_badges_total: blue,
-    bronze_badges_total: bronze,
-    silver_badges_total: silver,
-    gold_badges_total: gold,
-  };
-}
-
-interface Outcome {
+interface Outcome extends StudentRecord {
   answered: number;
   unanswered: number;
   failures: string[];
-  favourites: Set<number>;
-  completed: Set<number>;
-  token: string;
 }
 
 async function signUp(n: number): Promise<string> {
@@ -138,12 +108,9 @@ async function student(n: number, token: string, deadline: number): Promise<Outc
     completed: new Set(),
     token,
   };
-  let state = n + 7;
-  const random = (below: number) => {
-    state = (Math.imul(state, 1103515245) + 12345) >>> 0;
-    return (state >>> 8) % below;
-  };
-  const own = quizzes.filter((q) => q.topic === quizzes[(n * 4) % quizzes.length].topic);
+  const random = studentRandom(n + 7);
+  const { termIds, quizzes } = catalogue;
+  const own = ownQuizzes(catalogue, n);
   while (Date.now() < deadline) {
     const roll = random(100);
     if (roll < 50) {
@@ -227,28 +194,13 @@ test(
 
     // Read back through each of the two processes left: both see every student the same way.
     for (const index of [0, 2]) {
-      for (const [n, outcome] of outcomes.entries()) {
-        const url = processes.servers[index].url;
-        const faves = await call(url, processes.apiKey, 'GET', '/api/categories/favourites', {
-          token: outcome.token,
-        });
-        const ids = (faves.body.data.favourites as { id: number }[]).map((f) => f.id).sort();
-        assert.deepEqual(ids, [...outcome.favourites].sort(), `favourites of student ${n}`);
-        const badges = await call(url, processes.apiKey, 'GET', '/api/student/badges', {
-          token: outcome.token,
-        });
-        assert.deepEqual(
-          badges.body.data,
-          expectedBadges(outcome.completed),
-          `badges of student ${n}`,
-        );
-      }
+      const { url } = processes.servers[index];
+      await assertEachKept(
+        (path, token) => call(url, processes.apiKey, 'GET', path, { token }),
+        outcomes,
+        catalogue,
+      );
     }
-    const silvers = outcomes.map((o) => expectedBadges(o.completed).silver_badges_total);
-    assert.ok(
-      silvers.some((s) => s > 0),
-      'some topics were finished',
-    );
     for (const index of [0, 2]) {
       assert.doesNotMatch(
         processes.servers[index].errors(),

@@ -6,6 +6,14 @@ import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { openTestDatabase } from './testDatabase';
 import { purgeStale } from '../src/housekeeping';
+import {
+  backoffWait,
+  countEvent,
+  countFailure,
+  windowWait,
+  type Backoff,
+  type Window,
+} from '../src/rateLimits';
 import { startServer, type TestServer } from './testServer';
 
 const password = 'walk 2 school today';
@@ -287,5 +295,67 @@ describe('sessions and stale rows', () => {
     assert.deepEqual(await left('SELECT token_hash AS k FROM email_tokens'), ['open']);
     assert.deepEqual(await left('SELECT subject AS k FROM rate_counters'), ['b']);
     await db.close();
+  });
+});
+
+describe('the counters', () => {
+  const window: Window = { max: 2, ms: 1000 };
+  const backoff: Backoff = { free: 2, baseMs: 100, capMs: 1000, forgetMs: 1000 };
+  // A fixed window starts again a whole window after its first event, however often events
+  // come; a run of failures lasts as long as each comes within forgetMs of the one before.
+  const cases: {
+    name: string;
+    kind: 'window' | 'backoff';
+    at: number[];
+    askAt: number;
+    wait: number;
+  }[] = [
+    { name: 'a window with room', kind: 'window', at: [0], askAt: 700, wait: 0 },
+    { name: 'a full window', kind: 'window', at: [0, 600], askAt: 700, wait: 300 },
+    { name: 'a window that ended', kind: 'window', at: [0, 600], askAt: 1000, wait: 0 },
+    {
+      name: 'a new window from the first event after the last one',
+      kind: 'window',
+      at: [0, 600, 1100, 1200],
+      askAt: 1300,
+      wait: 800,
+    },
+    { name: 'a failure still free', kind: 'backoff', at: [0], askAt: 10, wait: 0 },
+    { name: 'the first wait', kind: 'backoff', at: [0, 100], askAt: 110, wait: 90 },
+    { name: 'waits double', kind: 'backoff', at: [0, 100, 200, 300], askAt: 310, wait: 390 },
+    {
+      name: 'a run that outlasts forgetMs from its start',
+      kind: 'backoff',
+      at: [0, 900, 1800],
+      askAt: 1850,
+      wait: 150,
+    },
+    { name: 'a run broken by a pause', kind: 'backoff', at: [0, 100, 1200], askAt: 1210, wait: 0 },
+    {
+      name: 'the wait is capped',
+      kind: 'backoff',
+      at: [0, 10, 20, 30, 40, 50, 60, 70, 80, 90],
+      askAt: 100,
+      wait: 990,
+    },
+  ];
+
+  test('count and answer the wait', async () => {
+    const db = await openTestDatabase();
+    try {
+      for (const c of cases) {
+        for (const at of c.at) {
+          if (c.kind === 'window') await countEvent(db, c.kind, c.name, window, at);
+          else await countFailure(db, c.kind, c.name, backoff, at);
+        }
+        const wait =
+          c.kind === 'window'
+            ? await windowWait(db, c.kind, c.name, window, c.askAt)
+            : await backoffWait(db, c.kind, c.name, backoff, c.askAt);
+        assert.equal(wait, c.wait, c.name);
+      }
+    } finally {
+      await db.close();
+    }
   });
 });

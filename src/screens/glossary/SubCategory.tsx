@@ -1,69 +1,34 @@
-import React, { useCallback, useEffect } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIsFocused, useRoute, type RouteProp } from '@react-navigation/native';
-import { toggleFave } from '../../state/favouritesSlice';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { listHolds } from '../../state/listOwners';
-import { selectLanguage } from '../../state/languageSlice';
-import type { ItemId, TopicItem } from '../../state/TopicItem';
+import type { TopicItem } from '../../state/TopicItem';
 import { selectTopics, setSubTopics, setTopics } from '../../state/topicsSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
-import { useConnectivity } from '../../ui/useConnectivity';
 import { Colors } from '../../ui/theme';
 import type { ListRouteParams } from './glossaryRoutes';
 import { ListLookupPage } from './ListLookupPage';
 import { ListTitleRow } from './ListTitleRow';
 import { TopicList } from './TopicList';
-import { useFavouritesCount } from './useFavouritesCount';
-import { isUnanswered } from './isUnanswered';
-import { useAddressLookup } from './useAddressLookup';
-import { useRefreshFlag } from './useRefreshFlag';
+import { useListScreen } from './useListScreen';
 
 /** The topics of one subject. */
 export function SubCategory() {
   const dispatch = useAppDispatch();
   const t = useSnippets();
-  const isFocused = useIsFocused();
   const { params } = useRoute<RouteProp<{ SubCategory: ListRouteParams }, 'SubCategory'>>();
-  const topicId = params?.topicId;
-  const language = useAppSelector(selectLanguage);
   const topics = useAppSelector(selectTopics);
-  const favouritesCount = useFavouritesCount();
-  // The network coming back refreshes the list, as a change of language does.
-  const { reconnects } = useConnectivity();
-  const listLoading = useAppSelector((state) => state.topics.loading);
-  const listErrors = useAppSelector((state) => state.topics.errors);
-  const refresh = useRefreshFlag([language, favouritesCount, reconnects]);
-
-  // Shown at an address (a link, the browser's history) whose list the state does not hold:
-  // the list is fetched, or found missing.
-  const lookup = useAddressLookup(
-    isFocused ? topicId : undefined,
-    () => (topicId === undefined ? 'yes' : listHolds(topics, topicId)),
-    () => topicId !== undefined && dispatch(setTopics({ language, topicId })),
-    listLoading,
-    () => isUnanswered(listErrors),
+  const { lookup, listErrors, language, toggleLiked } = useListScreen(
+    params?.topicId,
+    topics,
+    setTopics,
   );
-
-  // The tap that opened the screen fetched the list; only later changes fetch it again.
-  useEffect(() => {
-    if (isFocused && refresh.current && topicId !== undefined) {
-      dispatch(setTopics({ language, topicId }));
-    }
-  }, [isFocused, language, favouritesCount, reconnects, topicId, refresh, dispatch]);
 
   const open = useCallback(
     (item: TopicItem) =>
       dispatch(setSubTopics({ language, topicId: item.id, topicColour: item.color ?? undefined })),
     [dispatch, language],
-  );
-  const toggleLiked = useCallback(
-    (id: ItemId) => {
-      dispatch(toggleFave({ language, topicId: id }));
-      if (topicId !== undefined) dispatch(setTopics({ language, topicId }));
-    },
-    [dispatch, language, topicId],
   );
 
   const parentTitle = topics?.[0]?.parent_title;
