@@ -9,6 +9,8 @@ export default tseslint.config(
       'node_modules/**',
       'dist/**',
       'dist-e2e/**',
+      // The built server (scripts/buildServer.mjs), made by npm start and the bench.
+      'server/dist/**',
       '.expo/**',
       'coverage/**',
       'bench/baseline/**',
@@ -48,6 +50,7 @@ export default tseslint.config(
       'src/app/deferredScreens.ts',
       'src/app/routeMap.ts',
       'src/app/legalScreens.ts',
+      'src/app/mainScreens.ts',
     ],
     rules: {
       'no-restricted-imports': ['error', { patterns: ['**/screens/*'] }],

@@ -1,3 +1,5 @@
+// Before anything else runs: a signed-in start asks for its screens' code at once.
+import './src/app/fetchSignedInScreens';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { AppRoot } from './src/app/AppRoot';

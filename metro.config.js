@@ -13,23 +13,39 @@ config.cacheStores = [
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // On the web, the CommonJS packages below get a `react-native` of only the parts they use (see
-// src/app/reactNativeForLibraries.js) instead of react-native-web's whole index.
-const commonJsLibraries =
-  /[\\/]node_modules[\\/](react-native-image-zoom-viewer|react-native-image-pan-zoom|react-native-render-html)[\\/]/;
+// src/app/reactNativeForZoomViewer.js) instead of react-native-web's whole index.
+const commonJsLibraries = [
+  [
+    /[\\/]node_modules[\\/](react-native-image-zoom-viewer|react-native-image-pan-zoom)[\\/]/,
+    path.join(__dirname, 'src', 'app', 'reactNativeForZoomViewer.js'),
+  ],
+  [
+    /[\\/]node_modules[\\/]react-native-render-html[\\/]/,
+    path.join(__dirname, 'src', 'app', 'reactNativeForHtml.js'),
+  ],
+];
 // The web's Babel preset turns a CommonJS `require('react-native')` into the index's own path.
 const reactNativeIndex = new Set([
   'react-native',
   'react-native-web',
   'react-native-web/dist/index',
 ]);
-const reactNativeForLibraries = path.join(__dirname, 'src', 'app', 'reactNativeForLibraries.js');
+// react-native-web's writing direction of a `lang` without the browser's locale data; see
+// src/app/isLocaleRTL.ts.
+const localeDirectionUser =
+  /[\\/]react-native-web[\\/]dist[\\/]modules[\\/]useLocale[\\/]index\.js$/;
+const localeDirection = path.join(__dirname, 'src', 'app', 'isLocaleRTL.ts');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
-    reactNativeIndex.has(moduleName) &&
-    commonJsLibraries.test(context.originModulePath)
+    moduleName === './isLocaleRTL' &&
+    localeDirectionUser.test(context.originModulePath)
   ) {
-    return { type: 'sourceFile', filePath: reactNativeForLibraries };
+    return { type: 'sourceFile', filePath: localeDirection };
+  }
+  if (platform === 'web' && reactNativeIndex.has(moduleName)) {
+    const shim = commonJsLibraries.find(([user]) => user.test(context.originModulePath));
+    if (shim) return { type: 'sourceFile', filePath: shim[1] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -8,6 +8,8 @@ export interface Row {
   goal: string | null;
   /** null where the figure has no goal of its own */
   met: boolean | null;
+  /** how far repeated measurements of the figure ranged, where it has them */
+  spread?: string;
 }
 
 export function row(

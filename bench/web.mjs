@@ -483,8 +483,8 @@ async function main() {
       '<= 1.15x',
       appGzip / baseGzip <= 1.15,
     );
-    // Libraries that the first screens (sign-up step one, Home) do not draw: they must arrive
-    // only with the screens that use them.
+    // What the first screen of a fresh start (sign-up step one) does not draw: it must arrive
+    // only with the screens that use it. A signed-in start fetches its own chunk at once.
     const markers = {
       'render-html': 'TRenderEngine',
       'zoom viewer': 'ImageViewer',
@@ -492,6 +492,10 @@ async function main() {
       'HTTP client library': 'AxiosError',
       'font files loaded from JS': '.ttf',
       'icon font': 'Ionicons',
+      'tab navigator of the signed-in screens': 'tabBarActiveTintColor',
+      'glyphs beyond the first screens': 'profileOrange',
+      'asset library': 'downloadAsync',
+      'launch-screen library': 'preventAutoHideAsync',
     };
     const initialText = appScripts.map((f) => f.text).join('\n');
     for (const [name, marker] of Object.entries(markers)) {

@@ -2,7 +2,7 @@
 // counts, term items with their parents' titles and the student's favourite mark, and the whole
 // term record of the term screen.
 import type { Db } from './db';
-import type { Lang } from './languages';
+import { languages, type Lang } from './languages';
 import { jsonList } from './sql/dialect';
 
 export interface ListItem {
@@ -77,7 +77,16 @@ export class CatalogueQueries {
       likedOf: `SELECT f.term_id FROM favourites f JOIN terms te ON te.id = f.term_id
           WHERE f.student_id = @student AND te.topic_id = @topic`,
       termsByIds: `${termItemSelect} WHERE te.id IN (${ids})`,
-      term: `${termItemSelect} WHERE te.id = @term`,
+      likedAmong: `SELECT term_id FROM favourites WHERE student_id = @student AND term_id IN (${ids})`,
+      // The term's item, with its title in every language beside it.
+      term: `
+        SELECT t.*, ${languages
+          .map(
+            (l) =>
+              `(SELECT title FROM term_texts WHERE term_id = t.id AND lang = '${l}') AS title_${l}`,
+          )
+          .join(', ')}
+        FROM (${termItemSelect} WHERE te.id = @term) t`,
       favourites: `
         ${termItemSelect} JOIN favourites fav ON fav.term_id = te.id AND fav.student_id = @student
         ORDER BY fav.created_at DESC, te.id`,
@@ -87,17 +96,17 @@ export class CatalogueQueries {
       media: `
         SELECT tm.id, tm.kind, tm.lang, tm.file, te.key FROM term_media tm JOIN terms te ON te.id = tm.term_id
         WHERE tm.term_id = ? ORDER BY tm.kind, tm.position, tm.id`,
-      titles: 'SELECT lang, title FROM term_texts WHERE term_id = ?',
+      // The quiz with its answers in the language, one row per answer (one row without an
+      // answer when it has none).
       quiz: `
         SELECT q.id, qt.question, q.image,
           EXISTS (SELECT 1 FROM quiz_completions c WHERE c.quiz_id = q.id AND c.student_id = @student)
-            AS complete
+            AS complete,
+          a.id AS answer_id, at.title AS answer_title, a.correct
         FROM quizzes q JOIN quiz_texts qt ON qt.quiz_id = q.id AND qt.lang = @lang
-        WHERE q.term_id = @term`,
-      answers: `
-        SELECT a.id, at.title, a.correct FROM answers a
-        JOIN answer_texts at ON at.answer_id = a.id AND at.lang = @lang
-        WHERE a.quiz_id = @quiz ORDER BY a.position, a.id`,
+        LEFT JOIN answers a ON a.quiz_id = q.id
+        LEFT JOIN answer_texts at ON at.answer_id = a.id AND at.lang = @lang
+        WHERE q.term_id = @term ORDER BY a.position, a.id`,
     };
   }
 
@@ -155,6 +164,16 @@ export class CatalogueQueries {
     }));
   }
 
+  /** Which of the terms the student has marked as favourites. */
+  async likedAmong(student: number, ids: number[]): Promise<Set<number>> {
+    if (ids.length === 0) return new Set();
+    const rows = await this.db.all<{ term_id: number }>(this.statements.likedAmong, {
+      student,
+      ids: JSON.stringify(ids),
+    });
+    return new Set(rows.map((r) => r.term_id));
+  }
+
   async termsByIds(lang: Lang, student: number, ids: number[]): Promise<ListItem[]> {
     if (ids.length === 0) return [];
     const rows = await this.db.all(this.statements.termsByIds, {
@@ -180,8 +199,13 @@ export class CatalogueQueries {
     term: number,
     base: string,
   ): Promise<ListItem | null> {
-    const item = await this.db.get<Row>(this.statements.term, { lang, student, term });
-    if (!item) return null;
+    const row = await this.db.get<Row & Record<`title_${Lang}`, string | null>>(
+      this.statements.term,
+      { lang, student, term },
+    );
+    if (!row) return null;
+    const { title_en, title_ga, title_zh, ...item } = row;
+    const titleOf: Record<Lang, string | null> = { en: title_en, ga: title_ga, zh: title_zh };
     const media = await this.db.all<{
       id: number;
       kind: string;
@@ -203,12 +227,16 @@ export class CatalogueQueries {
         // The frame cannot send the language header: the page's language rides in the address.
         url: `${base}/player/${encodeURIComponent(m.file.replace(/\.mp4$/, ''))}?lang=${lang}`,
       }));
-    const quizRow = await this.db.get<{
+    const quizRows = await this.db.all<{
       id: number;
       question: string;
       image: string | null;
       complete: number;
+      answer_id: number | null;
+      answer_title: string | null;
+      correct: number | null;
     }>(this.statements.quiz, { lang, student, term });
+    const quizRow = quizRows[0];
     // One value serves both readers: the quiz card takes element "0", the completion check
     // reads id and status on the value itself.
     const quiz = quizRow
@@ -218,23 +246,18 @@ export class CatalogueQueries {
           status: quizRow.complete === 1 ? 'complete' : 'incomplete',
         }
       : {};
-    const answers = quizRow
-      ? (
-          await this.db.all<{ id: number; title: string; correct: number }>(
-            this.statements.answers,
-            { lang, quiz: quizRow.id },
-          )
-        ).map((a) => ({ id: a.id, title: a.title, is_correct: a.correct === 1 }))
-      : [];
+    // An answer without a text in the language is left out.
+    const answers = quizRows
+      .filter((a) => a.answer_id !== null && a.answer_title !== null)
+      .map((a) => ({ id: a.answer_id!, title: a.answer_title!, is_correct: a.correct === 1 }));
     // The term in every language side by side, each title with its own clip (none where the
     // language has no clip).
     const titles: Partial<Record<Lang, { title: string; audio: string | null }>> = {};
-    const titleRows = await this.db.all<{ lang: Lang; title: string }>(this.statements.titles, [
-      term,
-    ]);
-    for (const row of titleRows) {
-      const clip = media.find((m) => m.kind === 'audio' && m.lang === row.lang);
-      titles[row.lang] = { title: row.title, audio: clip ? clip.file : null };
+    for (const l of languages) {
+      const title = titleOf[l];
+      if (title === null) continue;
+      const clip = media.find((m) => m.kind === 'audio' && m.lang === l);
+      titles[l] = { title, audio: clip ? clip.file : null };
     }
     return { ...item, liked: item.liked === 1, images, videos, audio, quiz, answers, titles };
   }

@@ -5,8 +5,8 @@
 // of titles. Every path is an indexed lookup, so the cost does not grow with the catalogue.
 //
 // Candidates are ranked on their titles alone; only the ranked few are then read as full items
-// with the student's favourite marks. The ranked ids of recent queries are kept per language
-// and text (they do not depend on the student) until the seed changes.
+// with the student's favourite marks. The answers of recent queries are kept per language and
+// text until the seed changes: all of them but the favourite marks, which are read afresh.
 import type { ListItem } from './catalogueQueries';
 import { CatalogueQueries } from './catalogueQueries';
 import { searchTables, type Db } from './db';
@@ -17,7 +17,6 @@ import { foldText, hasHan } from './textFold';
 const candidateLimit = 200;
 const resultLimit = 50;
 const maxQueryLength = 100;
-const cachedQueries = 500;
 
 type Kind = 'term' | 'topic';
 /** Whether a candidate's title starts with the text or has it elsewhere. */
@@ -27,6 +26,12 @@ type Part = 'start' | 'inside';
 interface Ranked {
   id: number;
   matched: { lang: Lang; title: string } | null;
+}
+
+/** A search's answer: the found items in their ranked order. */
+interface Answer {
+  term_results: ListItem[];
+  topic_results: ListItem[];
 }
 
 /** One candidate as the lookups give it: enough to rank it, nothing more. */
@@ -56,12 +61,14 @@ const texts = {
 
 export class Search {
   private readonly statements;
-  private readonly ranked = new Map<string, { term: Ranked[]; topic: Ranked[] }>();
+  private readonly ranked = new Map<string, Answer>();
   private seedSeen: string | undefined;
 
   constructor(
     private readonly db: Db,
     private readonly catalogue: CatalogueQueries,
+    /** how many queries' ranked ids are kept; 0 keeps none */
+    private readonly cachedQueries = 500,
   ) {
     // The titles of a bounded list of ids; CROSS JOIN keeps SQLite from turning the join round
     // and walking every title of the language to probe the short list.
@@ -83,17 +90,21 @@ export class Search {
           `SELECT rowid AS id FROM ${table} WHERE ${table} MATCH @match LIMIT ${candidateLimit}`,
         );
       }
-      const t = texts[kind];
-      const folded = kind === 'term' ? 'term_texts' : 'topic_folded';
-      // Materialised apart from its limit: with the limit in view, PostgreSQL guesses that a
-      // scan of every title finds 200 matches soon, and for a rare text walks the whole table.
-      return titlesOf(
-        kind,
-        `WITH m AS MATERIALIZED (
-           SELECT ${t.id} AS id FROM ${folded}
-           WHERE lang = @lang AND folded LIKE @pattern ESCAPE '\\')
-         SELECT id FROM m LIMIT ${candidateLimit}`,
-      );
+      return postgresTrigram(kind, lang);
+    };
+    // PostgreSQL's trigram index is on the folded titles themselves: terms keep their titles in
+    // the same row, topics in another table. Materialised apart from its limit: with the limit in
+    // view, PostgreSQL guesses that a scan of every title finds 200 matches soon, and for a rare
+    // text walks the whole table. `gate` is a condition on the whole query (no column in it).
+    const postgresTrigram = (kind: Kind, lang: Lang, gate = 'TRUE') => {
+      const lookup =
+        kind === 'term'
+          ? `SELECT term_id AS id, title, folded FROM term_texts
+             WHERE lang = '${lang}' AND folded LIKE @pattern ESCAPE '\\' AND ${gate}`
+          : `SELECT fx.topic_id AS id, tx.title, fx.folded FROM topic_folded fx
+             JOIN topic_texts tx ON tx.topic_id = fx.topic_id AND tx.lang = fx.lang
+             WHERE fx.lang = '${lang}' AND fx.folded LIKE @pattern ESCAPE '\\' AND ${gate}`;
+      return `WITH m AS MATERIALIZED (${lookup}) SELECT id, title, folded FROM m LIMIT ${candidateLimit}`;
     };
     const grams = (kind: Kind) =>
       titlesOf(
@@ -124,32 +135,35 @@ export class Search {
     // On PostgreSQL each lookup is a round trip to another machine: the lookups of all three
     // languages for one kind go as one query, each part tagged with its language and what it is.
     // The language is written into the query (it comes from the fixed list), so that the planner
-    // picks that language's own trigram index.
+    // picks that language's own trigram index. For three characters or more, the titles that
+    // merely contain the text are looked up in the same query, but only for a language whose
+    // titles that start with it do not fill the page (as on SQLite): the count is a condition on
+    // the whole lookup, so the trigram index is not read at all when it fails.
     const tagged = (sql: string, lang: Lang, part: Part) =>
-      `SELECT '${lang}' AS lang, '${part}' AS part, b.* FROM (${sql.replaceAll('@lang', `'${lang}'`)}) b`;
-    const together = (langs: readonly Lang[], parts: (lang: Lang) => [string, Part][]) =>
-      langs
-        .flatMap((lang) => parts(lang).map(([sql, part]) => tagged(sql, lang, part)))
-        .join('\nUNION ALL\n');
+      `SELECT '${lang}' AS lang, '${part}' AS part, b.id, b.title, b.folded FROM (${sql.replaceAll('@lang', `'${lang}'`)}) b`;
+    const eachLang = (part: (lang: Lang) => string) =>
+      languages.map((l) => part(l)).join('\nUNION ALL\n');
     const kinds = ['term', 'topic'] as const;
     this.together = Object.fromEntries(
       kinds.map((kind) => [
         kind,
         {
-          starts: together(languages, () => [[prefix(kind), 'start']]),
-          grams: together(languages, () => [[grams(kind), 'inside']]),
-          inside: Object.fromEntries(
-            languages.map((l) => [l, together([l], () => [[trigram(kind, l), 'inside']])]),
-          ) as Record<Lang, string>,
+          starts: eachLang((l) => tagged(prefix(kind), l, 'start')),
+          grams: eachLang((l) => tagged(grams(kind), l, 'inside')),
+          both: `WITH ${languages
+            .map((l) => `s_${l} AS MATERIALIZED (${prefix(kind).replaceAll('@lang', `'${l}'`)})`)
+            .join(',\n')}
+            ${eachLang(
+              (l) => `SELECT '${l}' AS lang, 'start' AS part, id, title, folded FROM s_${l}
+              UNION ALL
+              ${tagged(postgresTrigram(kind, l, `(SELECT count(*) FROM s_${l}) < ${resultLimit}`), l, 'inside')}`,
+            )}`,
         },
       ]),
     ) as Search['together'];
   }
 
-  private readonly together: Record<
-    Kind,
-    { starts: string; grams: string; inside: Record<Lang, string> }
-  >;
+  private readonly together: Record<Kind, { starts: string; grams: string; both: string }>;
 
   /** Every language's candidates of one kind: two queries at most on PostgreSQL. */
   private async candidatesByLang(
@@ -167,28 +181,16 @@ export class Search {
     const length = Array.from(folded).length;
     if (length < 3 && hasHan(folded))
       return byLang(await this.db.all<Row>(this.together[kind].grams, { gram: folded }));
-    const starts = byLang(
-      await this.db.all<Row>(this.together[kind].starts, {
-        low: folded,
-        high: folded + '\u{10ffff}',
-      }),
-    );
-    if (length < 3) return starts;
-    // As on SQLite: only where the titles that start with the text do not fill the page, the
-    // titles that merely contain it; the folded text literally, LIKE's wildcards escaped.
+    const range = { low: folded, high: folded + '\u{10ffff}' };
+    if (length < 3) return byLang(await this.db.all<Row>(this.together[kind].starts, range));
+    // The folded text literally: LIKE's own wildcards in it are escaped.
     const pattern = `%${folded.replace(/[\\%_]/g, '\\$&')}%`;
-    const short = languages.filter((l) => starts.get(l)!.length < resultLimit);
-    const inside =
-      short.length === 0
-        ? []
-        : await this.db.all<Row>(
-            short.map((l) => this.together[kind].inside[l]).join('\nUNION ALL\n'),
-            { pattern },
-          );
-    const found = byLang(inside);
-    for (const l of short) {
+    const rows = await this.db.all<Row>(this.together[kind].both, { ...range, pattern });
+    const starts = byLang(rows.filter((r) => r.part === 'start'));
+    const inside = byLang(rows.filter((r) => r.part === 'inside'));
+    for (const l of languages) {
       const seen = new Set(starts.get(l)!.map((c) => c.id));
-      starts.set(l, starts.get(l)!.concat(found.get(l)!.filter((c) => !seen.has(c.id))));
+      starts.set(l, starts.get(l)!.concat(inside.get(l)!.filter((c) => !seen.has(c.id))));
     }
     return starts;
   }
@@ -261,50 +263,72 @@ export class Search {
       }));
   }
 
-  private async rankedIds(lang: Lang, text: string, folded: string) {
-    // The seed's fingerprint is the catalogue's version, the same for every server process.
-    const seed = (await this.db.get<{ value: string }>(this.statements.seed))?.value;
-    if (seed !== this.seedSeen) {
-      this.ranked.clear();
-      this.seedSeen = seed;
-    }
-    const key = `${lang}\u0000${text}`;
+  /** The answer to a query kept from an earlier search under the seed last seen. */
+  private cached(key: string): Answer | undefined {
     const hit = this.ranked.get(key);
     if (hit) {
       // Most recently used last, so the oldest entry is the first one dropped.
       this.ranked.delete(key);
       this.ranked.set(key, hit);
-      return hit;
     }
+    return hit;
+  }
+
+  /** Whether the kept answers still hold: the seed's fingerprint is the catalogue's version. */
+  private seedStill(seed: string | undefined): boolean {
+    if (seed === this.seedSeen) return true;
+    this.ranked.clear();
+    this.seedSeen = seed;
+    return false;
+  }
+
+  async run(lang: Lang, student: number, raw: string): Promise<Answer> {
+    const text = Search.clean(raw);
+    const folded = foldText(text);
+    if (folded === '') return { term_results: [], topic_results: [] };
+    const key = `${lang}\u0000${text}`;
+    // The catalogue's version is read alongside the search's own lookups rather than before
+    // them (on PostgreSQL each is a round trip): what was read under an older version is thrown
+    // away once the answer shows it.
+    const seed = this.db.get<{ value: string }>(this.statements.seed).then((row) => row?.value);
+    const hit = this.cached(key);
+    if (hit) {
+      const ids = hit.term_results.map((t) => t.id);
+      const [liked, version] = await Promise.all([this.catalogue.likedAmong(student, ids), seed]);
+      if (this.seedStill(version))
+        return {
+          term_results: hit.term_results.map((t) => ({ ...t, liked: liked.has(t.id) })),
+          topic_results: hit.topic_results,
+        };
+    }
+    const [answer, version] = await Promise.all([this.answer(lang, student, text, folded), seed]);
+    // Kept only under a version seen before the lookups began, never one that changed meanwhile.
+    if (this.seedStill(version) && this.cachedQueries > 0) {
+      this.ranked.set(key, answer);
+      if (this.ranked.size > this.cachedQueries)
+        this.ranked.delete(this.ranked.keys().next().value!);
+    }
+    return answer;
+  }
+
+  /** The ranked items in full, with the student's favourite marks. */
+  private async answer(lang: Lang, student: number, text: string, folded: string): Promise<Answer> {
     const [term, topic] = await Promise.all([
       this.rank('term', lang, text, folded),
       this.rank('topic', lang, text, folded),
     ]);
-    const ids = { term, topic };
-    this.ranked.set(key, ids);
-    if (this.ranked.size > cachedQueries) this.ranked.delete(this.ranked.keys().next().value!);
-    return ids;
-  }
-
-  async run(
-    lang: Lang,
-    student: number,
-    raw: string,
-  ): Promise<{ term_results: ListItem[]; topic_results: ListItem[] }> {
-    const text = Search.clean(raw);
-    const folded = foldText(text);
-    if (folded === '') return { term_results: [], topic_results: [] };
-    const ranked = await this.rankedIds(lang, text, folded);
-    const termIds = ranked.term.map((r) => r.id);
-    const topicIds = ranked.topic.map((r) => r.id);
     const [terms, topics] = await Promise.all([
-      this.catalogue.termsByIds(lang, student, termIds),
-      this.catalogue.topicsByIds(lang, topicIds),
+      this.catalogue.termsByIds(
+        lang,
+        student,
+        term.map((r) => r.id),
+      ),
+      this.catalogue.topicsByIds(
+        lang,
+        topic.map((r) => r.id),
+      ),
     ]);
-    return {
-      term_results: inOrder(ranked.term, terms),
-      topic_results: inOrder(ranked.topic, topics),
-    };
+    return { term_results: inOrder(term, terms), topic_results: inOrder(topic, topics) };
   }
 }
 

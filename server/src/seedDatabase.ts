@@ -18,6 +18,7 @@ import type {
 import { audioFile, imageFile, imageSlots, videoFile } from './mediaNames';
 import { foldText, shortGrams } from './textFold';
 import { jsonList } from './sql/dialect';
+import { insertRows } from './sql/insertRows';
 import type { SqlValue } from './sql/Sql';
 
 export class SeedError extends Error {}
@@ -227,78 +228,85 @@ async function writeContent(db: Db, content: SeedContent, media: MediaListing): 
     async (...params: SqlValue[]) =>
       ((await db.get<{ id: number }>(text, params)) as { id: number }).id;
   const keys = jsonList(db.dialect, '?', 'text');
-  const subjectKeys: string[] = [];
-  const topicKeys: string[] = [];
-  const termKeys: string[] = [];
+  const ids = jsonList(db.dialect, '?', 'integer');
+  // The catalogue goes in table by table, many rows to a statement: row by row, a catalogue of
+  // 50,000 terms is half a million round trips to a PostgreSQL server. New rows take their ids
+  // in the catalogue's order, as they did one by one.
+  const subjects = content.subjects;
+  const topics = subjects.flatMap((s) => s.topics.map((t, position) => ({ s, t, position })));
+  const terms = topics.flatMap(({ t }) => t.terms.map((term, position) => ({ t, term, position })));
+  const idsByKey = (rows: { id: number; key: string }[]) => new Map(rows.map((r) => [r.key, r.id]));
 
-  const upsertSubject = newId(
-    `INSERT INTO subjects (key, color, position) VALUES (?, ?, ?)
-     ON CONFLICT(key) DO UPDATE SET color = excluded.color, position = excluded.position RETURNING id`,
+  const subjectIds = idsByKey(
+    await insertRows<{ id: number; key: string }>(
+      db,
+      'subjects',
+      ['key', 'color', 'position'],
+      subjects.map((s, position) => [s.key, s.color, position]),
+      `ON CONFLICT(key) DO UPDATE SET color = excluded.color, position = excluded.position
+       RETURNING id, key`,
+    ),
   );
-  const subjectText = run(
-    `INSERT INTO subject_texts (subject_id, lang, title, description) VALUES (?, ?, ?, ?)
-     ON CONFLICT (subject_id, lang) DO UPDATE SET title = excluded.title,
+  await insertRows(
+    db,
+    'subject_texts',
+    ['subject_id', 'lang', 'title', 'description'],
+    subjects.flatMap((s) =>
+      languages.map((l) => [subjectIds.get(s.key)!, l, s.title[l], s.description[l]]),
+    ),
+    `ON CONFLICT (subject_id, lang) DO UPDATE SET title = excluded.title,
        description = excluded.description`,
   );
-  const upsertTopic = newId(
-    `INSERT INTO topics (key, subject_id, color, position) VALUES (?, ?, ?, ?)
-     ON CONFLICT(key) DO UPDATE SET subject_id = excluded.subject_id, color = excluded.color,
-       position = excluded.position RETURNING id`,
+  const topicIds = idsByKey(
+    await insertRows<{ id: number; key: string }>(
+      db,
+      'topics',
+      ['key', 'subject_id', 'color', 'position'],
+      topics.map(({ s, t, position }) => [t.key, subjectIds.get(s.key)!, t.color, position]),
+      `ON CONFLICT(key) DO UPDATE SET subject_id = excluded.subject_id, color = excluded.color,
+         position = excluded.position RETURNING id, key`,
+    ),
   );
-  const topicText = run(
-    `INSERT INTO topic_texts (topic_id, lang, title, description) VALUES (?, ?, ?, ?)
-     ON CONFLICT (topic_id, lang) DO UPDATE SET title = excluded.title,
+  await insertRows(
+    db,
+    'topic_texts',
+    ['topic_id', 'lang', 'title', 'description'],
+    topics.flatMap(({ t }) =>
+      languages.map((l) => [topicIds.get(t.key)!, l, t.title[l], t.description[l]]),
+    ),
+    `ON CONFLICT (topic_id, lang) DO UPDATE SET title = excluded.title,
        description = excluded.description`,
   );
-  const upsertTerm = newId(
-    `INSERT INTO terms (key, topic_id, position) VALUES (?, ?, ?)
-     ON CONFLICT(key) DO UPDATE SET topic_id = excluded.topic_id, position = excluded.position
-     RETURNING id`,
+  const termIds = idsByKey(
+    await insertRows<{ id: number; key: string }>(
+      db,
+      'terms',
+      ['key', 'topic_id', 'position'],
+      terms.map(({ t, term, position }) => [term.key, topicIds.get(t.key)!, position]),
+      `ON CONFLICT(key) DO UPDATE SET topic_id = excluded.topic_id, position = excluded.position
+       RETURNING id, key`,
+    ),
   );
-  const termText = run(
-    `INSERT INTO term_texts (term_id, lang, title, definition, folded) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (term_id, lang) DO UPDATE SET title = excluded.title,
+  await insertRows(
+    db,
+    'term_texts',
+    ['term_id', 'lang', 'title', 'definition', 'folded'],
+    terms.flatMap(({ term }) =>
+      languages.map((l) => [
+        termIds.get(term.key)!,
+        l,
+        term.title[l],
+        term.definition[l],
+        foldText(term.title[l]),
+      ]),
+    ),
+    `ON CONFLICT (term_id, lang) DO UPDATE SET title = excluded.title,
        definition = excluded.definition, folded = excluded.folded`,
   );
-  const clearMedia = run('DELETE FROM term_media WHERE term_id = ?');
-  const addMedia = run(
-    'INSERT INTO term_media (term_id, kind, lang, file, position) VALUES (?, ?, ?, ?, ?)',
-  );
-  const upsertQuiz = newId(
-    `INSERT INTO quizzes (term_id, image) VALUES (?, ?)
-     ON CONFLICT(term_id) DO UPDATE SET image = excluded.image RETURNING id`,
-  );
-  const quizText = run(
-    `INSERT INTO quiz_texts (quiz_id, lang, question) VALUES (?, ?, ?)
-     ON CONFLICT (quiz_id, lang) DO UPDATE SET question = excluded.question`,
-  );
-  const clearAnswers = run('DELETE FROM answers WHERE quiz_id = ?');
-  const addAnswer = newId(
-    'INSERT INTO answers (quiz_id, position, correct) VALUES (?, ?, ?) RETURNING id',
-  );
-  const answerText = run('INSERT INTO answer_texts (answer_id, lang, title) VALUES (?, ?, ?)');
-  // SQLite's trigram tables are filled here; PostgreSQL indexes the folded titles themselves.
-  const trigrams = db.dialect === 'sqlite';
-  const titleInsert = (table: string) => run(`INSERT INTO ${table} (rowid, title) VALUES (?, ?)`);
-  const indexTitle = {
-    term: {
-      en: titleInsert(searchTables.term.en),
-      ga: titleInsert(searchTables.term.ga),
-      zh: titleInsert(searchTables.term.zh),
-    },
-    topic: {
-      en: titleInsert(searchTables.topic.en),
-      ga: titleInsert(searchTables.topic.ga),
-      zh: titleInsert(searchTables.topic.zh),
-    },
-  };
-  const indexGram = run(
-    `INSERT INTO search_grams (gram, lang, kind, item_id) VALUES (?, ?, ?, ?)
-     ON CONFLICT DO NOTHING`,
-  );
-  const topicFolded = run('INSERT INTO topic_folded (topic_id, lang, folded) VALUES (?, ?, ?)');
 
-  if (trigrams) {
+  // The search's own tables are written afresh. SQLite's trigram tables are filled here;
+  // PostgreSQL indexes the folded titles themselves.
+  if (db.dialect === 'sqlite') {
     for (const table of [
       ...Object.values(searchTables.term),
       ...Object.values(searchTables.topic),
@@ -307,64 +315,128 @@ async function writeContent(db: Db, content: SeedContent, media: MediaListing): 
     }
   }
   await db.exec('DELETE FROM search_grams; DELETE FROM topic_folded;');
-  const index = async (kind: 'term' | 'topic', id: number, lang: Lang, title: string) => {
-    if (trigrams) await indexTitle[kind][lang](id, title);
-    for (const gram of shortGrams(title)) await indexGram(gram, lang, kind, id);
-  };
-
-  for (const [sPos, s] of content.subjects.entries()) {
-    subjectKeys.push(s.key);
-    const subjectId = await upsertSubject(s.key, s.color, sPos);
-    for (const lang of languages)
-      await subjectText(subjectId, lang, s.title[lang], s.description[lang]);
-    for (const [tPos, t] of s.topics.entries()) {
-      topicKeys.push(t.key);
-      const topicId = await upsertTopic(t.key, subjectId, t.color, tPos);
-      for (const lang of languages) {
-        await topicText(topicId, lang, t.title[lang], t.description[lang]);
-        await topicFolded(topicId, lang, foldText(t.title[lang]));
-        await index('topic', topicId, lang, t.title[lang]);
-      }
-      for (const [termPos, term] of t.terms.entries()) {
-        termKeys.push(term.key);
-        const termId = await upsertTerm(term.key, topicId, termPos);
-        for (const lang of languages) {
-          await termText(
-            termId,
-            lang,
-            term.title[lang],
-            term.definition[lang],
-            foldText(term.title[lang]),
-          );
-          await index('term', termId, lang, term.title[lang]);
-        }
-        await clearMedia(termId);
-        // Each language gets the picture whose labels are in it, in the same slot order.
-        for (const slot of imageSlots.keys()) {
-          for (const lang of languages) {
-            const file = imageFile(term.key, slot, lang, (f) => media.images.has(f));
-            if (file) await addMedia(termId, 'image', lang, file, slot);
-          }
-        }
-        for (const lang of languages) {
-          const clip = audioFile(term.key, lang);
-          if (media.audio.has(clip)) await addMedia(termId, 'audio', lang, clip, 0);
-        }
-        if (media.videos.has(videoFile(term.key)))
-          await addMedia(termId, 'video', '', videoFile(term.key), 0);
-
-        const image = term.quiz.image && media.images.has(term.quiz.image) ? term.quiz.image : null;
-        const quizId = await upsertQuiz(termId, image);
-        for (const lang of languages) await quizText(quizId, lang, term.quiz.question[lang]);
-        await clearAnswers(quizId);
-        for (const [aPos, answer] of term.quiz.answers.entries()) {
-          const answerId = await addAnswer(quizId, aPos, answer.correct === true ? 1 : 0);
-          for (const lang of languages) await answerText(answerId, lang, answer.text[lang]);
-        }
-      }
+  const titles = (kind: 'term' | 'topic') =>
+    (kind === 'term'
+      ? terms.map(({ term }) => ({ id: termIds.get(term.key)!, title: term.title }))
+      : topics.map(({ t }) => ({ id: topicIds.get(t.key)!, title: t.title }))) as {
+      id: number;
+      title: Localised;
+    }[];
+  await insertRows(
+    db,
+    'topic_folded',
+    ['topic_id', 'lang', 'folded'],
+    titles('topic').flatMap(({ id, title }) => languages.map((l) => [id, l, foldText(title[l])])),
+  );
+  for (const kind of ['topic', 'term'] as const) {
+    const items = titles(kind);
+    if (db.dialect === 'sqlite') {
+      for (const l of languages)
+        await insertRows(
+          db,
+          searchTables[kind][l],
+          ['rowid', 'title'],
+          items.map(({ id, title }) => [id, title[l]]),
+        );
     }
+    await insertRows(
+      db,
+      'search_grams',
+      ['gram', 'lang', 'kind', 'item_id'],
+      items.flatMap(({ id, title }) =>
+        languages.flatMap((l) => shortGrams(title[l]).map((gram) => [gram, l, kind, id])),
+      ),
+      'ON CONFLICT DO NOTHING',
+    );
   }
+
+  // Each language gets the picture whose labels are in it, in the same slot order.
+  const allTermIds = JSON.stringify(terms.map(({ term }) => termIds.get(term.key)!));
+  await db.run(`DELETE FROM term_media WHERE term_id IN (${ids})`, [allTermIds]);
+  await insertRows(
+    db,
+    'term_media',
+    ['term_id', 'kind', 'lang', 'file', 'position'],
+    terms.flatMap(({ term }) => {
+      const termId = termIds.get(term.key)!;
+      const rows: SqlValue[][] = [];
+      for (const slot of imageSlots.keys()) {
+        for (const lang of languages) {
+          const file = imageFile(term.key, slot, lang, (f) => media.images.has(f));
+          if (file) rows.push([termId, 'image', lang, file, slot]);
+        }
+      }
+      for (const lang of languages) {
+        const clip = audioFile(term.key, lang);
+        if (media.audio.has(clip)) rows.push([termId, 'audio', lang, clip, 0]);
+      }
+      if (media.videos.has(videoFile(term.key)))
+        rows.push([termId, 'video', '', videoFile(term.key), 0]);
+      return rows;
+    }),
+  );
+
+  const quizIds = new Map(
+    (
+      await insertRows<{ id: number; term_id: number }>(
+        db,
+        'quizzes',
+        ['term_id', 'image'],
+        terms.map(({ term }) => [
+          termIds.get(term.key)!,
+          term.quiz.image && media.images.has(term.quiz.image) ? term.quiz.image : null,
+        ]),
+        'ON CONFLICT(term_id) DO UPDATE SET image = excluded.image RETURNING id, term_id',
+      )
+    ).map((r) => [r.term_id, r.id]),
+  );
+  const quizOf = (key: string) => quizIds.get(termIds.get(key)!)!;
+  await insertRows(
+    db,
+    'quiz_texts',
+    ['quiz_id', 'lang', 'question'],
+    terms.flatMap(({ term }) => languages.map((l) => [quizOf(term.key), l, term.quiz.question[l]])),
+    'ON CONFLICT (quiz_id, lang) DO UPDATE SET question = excluded.question',
+  );
+  await db.run(`DELETE FROM answers WHERE quiz_id IN (${ids})`, [
+    JSON.stringify([...quizIds.values()]),
+  ]);
+  const answerIds = new Map(
+    (
+      await insertRows<{ id: number; quiz_id: number; position: number }>(
+        db,
+        'answers',
+        ['quiz_id', 'position', 'correct'],
+        terms.flatMap(({ term }) =>
+          term.quiz.answers.map((answer, position) => [
+            quizOf(term.key),
+            position,
+            answer.correct === true ? 1 : 0,
+          ]),
+        ),
+        'RETURNING id, quiz_id, position',
+      )
+    ).map((r) => [`${r.quiz_id}:${r.position}`, r.id]),
+  );
+  await insertRows(
+    db,
+    'answer_texts',
+    ['answer_id', 'lang', 'title'],
+    terms.flatMap(({ term }) =>
+      term.quiz.answers.flatMap((answer, position) =>
+        languages.map((l) => [
+          answerIds.get(`${quizOf(term.key)}:${position}`)!,
+          l,
+          answer.text[l],
+        ]),
+      ),
+    ),
+  );
+
   // Children first, so that a term that moved to another topic is not removed with its old topic.
+  const subjectKeys = subjects.map((s) => s.key);
+  const topicKeys = topics.map(({ t }) => t.key);
+  const termKeys = terms.map(({ term }) => term.key);
   await db.run(`DELETE FROM terms WHERE key NOT IN (${keys})`, [keysJson(termKeys)]);
   await db.run(`DELETE FROM topics WHERE key NOT IN (${keys})`, [keysJson(topicKeys)]);
   await db.run(`DELETE FROM subjects WHERE key NOT IN (${keys})`, [keysJson(subjectKeys)]);

@@ -38,6 +38,8 @@ export interface Settings {
   tls: { cert: string; key: string } | null;
   /** how long a request, its headers and an idle kept-alive connection may take */
   timeouts: { requestMs: number; headersMs: number; keepAliveMs: number };
+  /** how many recent searches' ranked results each process keeps (0 keeps none); 500 if unset */
+  searchCache?: number;
   /** the iOS app ids ("TEAMID.bundle.id") that may open this site's links; none claims none */
   iosAppIds?: string[];
   /** the Android app that may open this site's links, with its signing certificates' SHA-256 */
@@ -227,6 +229,7 @@ export function loadSettings(
       headersMs: intSetting(env, 'HEADERS_TIMEOUT_MS', 10_000, 1000),
       keepAliveMs: intSetting(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000, 1000),
     },
+    searchCache: intSetting(env, 'SEARCH_CACHE', 500, 0),
     iosAppIds: listSetting(env, 'IOS_APP_IDS', iosAppId),
     androidApp: androidAppSetting(env),
   };

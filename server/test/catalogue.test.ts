@@ -1,8 +1,12 @@
 // What the catalogue answers carry, per student: favourites, recent terms, quiz status and badges
 // stay with the student who made them; the badge rules; the search.
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type TestServer } from './testServer';
+import { writeCatalogue } from '../../bench/generateCatalogue';
+import { fixtures, startServer, type TestServer } from './testServer';
 
 let server: TestServer;
 let ann: string;
@@ -388,5 +392,62 @@ describe('search', () => {
     const b = await get('/api/categories/search?search=equation', ben);
     assert.equal(a.body.data.term_results[0].liked, true);
     assert.equal(b.body.data.term_results[0].liked, false);
+  });
+});
+
+describe('recent terms of a student who has viewed many', () => {
+  let many: TestServer;
+  const seedDir = mkdtempSync(join(tmpdir(), 'kelvora-recent-'));
+  before(async () => {
+    writeCatalogue(
+      seedDir,
+      { subjects: 2, topicsPerSubject: 2, termsPerTopic: 15 },
+      join(fixtures, 'seed'),
+    );
+    many = await startServer({ seedDir });
+  });
+  after(async () => {
+    await many.close();
+    rmSync(seedDir, { recursive: true, force: true });
+  });
+
+  test('keeps the 50 most recent views, a view again counting as the newest', async () => {
+    const token = await many.signUp('viewer');
+    const ids = (
+      (await many.app.db.all('SELECT id FROM terms ORDER BY id')) as { id: number }[]
+    ).map((r) => r.id);
+    assert.ok(ids.length >= 60);
+    const view = async (id: number) => {
+      const answer = await many.call('GET', `/api/categories/sub-topics/${id}`, { token });
+      assert.equal(answer.status, 200);
+    };
+    const kept = async () =>
+      (
+        (await many.app.db.all(
+          `SELECT rv.term_id FROM recent_views rv JOIN sessions s ON s.student_id = rv.student_id
+           ORDER BY rv.viewed_at`,
+        )) as { term_id: number }[]
+      ).map((r) => r.term_id);
+    // [views so far, what is kept, oldest first]
+    const steps: [number[], number[]][] = [
+      [ids.slice(0, 49), ids.slice(0, 49)],
+      [ids.slice(49, 50), ids.slice(0, 50)],
+      [ids.slice(50, 55), ids.slice(5, 55)],
+      // a pruned term, then a kept one, viewed again
+      [
+        [ids[2], ids[30]],
+        [...ids.slice(6, 30), ...ids.slice(31, 55), ids[2], ids[30]],
+      ],
+    ];
+    for (const [views, want] of steps) {
+      for (const id of views) await view(id);
+      assert.deepEqual(await kept(), want);
+    }
+    const recent = (await many.call('GET', '/api/categories/sub-topics/recent', { token })).body
+      .data.subTopics as { id: number }[];
+    assert.deepEqual(
+      recent.map((r) => r.id),
+      [ids[30], ids[2], ...ids.slice(46, 55).reverse()].slice(0, 10),
+    );
   });
 });

@@ -109,6 +109,60 @@ for (const dialect of ['sqlite', 'postgres'] as const) {
       assert.deepEqual(found, await expected(db, 'term', 'en', title));
     });
 
+    test('with no cache every search looks again; with one a repeat is answered from it', async () => {
+      const catalogue = new CatalogueQueries(db);
+      const kept = new Search(db, catalogue);
+      const none = new Search(db, catalogue, 0);
+      const ids = async (s: Search) =>
+        (await s.run('en', 0, 'Zzqxv')).term_results.map((t) => t.id);
+      for (const s of [kept, kept, none, none]) assert.deepEqual(await ids(s), []);
+      // A title that the seed did not bring: the seed's fingerprint stays as it was.
+      const probe = await db.get<{ id: number }>(
+        "INSERT INTO terms (key, topic_id, position) VALUES ('probe', 1, 9999) RETURNING id",
+      );
+      try {
+        await db.run(
+          "INSERT INTO term_texts (term_id, lang, title, definition, folded) VALUES (?, 'en', 'Zzqxv probe', '', 'zzqxv probe')",
+          [probe!.id],
+        );
+        assert.deepEqual(await ids(kept), []);
+        assert.deepEqual(await ids(none), [probe!.id]);
+        assert.deepEqual(await ids(none), [probe!.id]);
+      } finally {
+        await db.run('DELETE FROM term_texts WHERE term_id = ?', [probe!.id]);
+        await db.run('DELETE FROM terms WHERE id = ?', [probe!.id]);
+      }
+    });
+
+    test("a repeated search shows each student's own favourite marks as they are now", async () => {
+      const student = async (name: string) =>
+        (await db.get<{ id: number }>(
+          `INSERT INTO students (username, email, password_hash, language, created_at)
+           VALUES (?, ?, '', 'en', 0) RETURNING id`,
+          [name, `${name}@example.org`],
+        ))!.id;
+      const [aoife, brian] = [await student('aoife'), await student('brian')];
+      const liked = async (who: number) =>
+        (await search.run('en', who, 'energy')).term_results
+          .filter((t) => t.liked)
+          .map((t) => t.id);
+      const first = (await search.run('en', aoife, 'energy')).term_results[0].id;
+      for (const [marked, aoifeSees, brianSees] of [
+        [false, [], []],
+        [true, [first], []],
+        [false, [], []],
+      ] as const) {
+        if (marked)
+          await db.run(
+            'INSERT INTO favourites (student_id, term_id, created_at) VALUES (?, ?, 0)',
+            [aoife, first],
+          );
+        else await db.run('DELETE FROM favourites WHERE student_id = ?', [aoife]);
+        assert.deepEqual(await liked(aoife), aoifeSees);
+        assert.deepEqual(await liked(brian), brianSees);
+      }
+    });
+
     test('a changed seed is searched at once, not what was kept from the old one', async () => {
       const titles = async () =>
         (await search.run('en', 0, 'energy')).term_results.map((t) => t.title);

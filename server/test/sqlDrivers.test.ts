@@ -100,6 +100,39 @@ function driverSuite(name: string, open: () => Promise<{ sql: Sql; done: () => v
       await sql.run('DELETE FROM events WHERE id = 10');
     });
 
+    test('a query run again and again, among more texts than are kept prepared, takes its own values', async () => {
+      for (let n = 0; n < 2100; n++) {
+        const row = await sql.get<{ v: number }>(`SELECT ? + ${n} AS v`, [n]);
+        assert.equal(row?.v, 2 * n, `text ${n}`);
+      }
+      // Texts from both ends again, at once over several connections, and inside a transaction.
+      const texts = [...Array.from({ length: 40 }, (_, n) => n), 2050, 2051, 2052, 2053];
+      const again = await Promise.all(
+        texts.map((n) =>
+          n % 2
+            ? sql.get<{ v: number }>(`SELECT ? + ${n} AS v`, [1000])
+            : sql.transaction((tx) => tx.get<{ v: number }>(`SELECT ? + ${n} AS v`, [1000])),
+        ),
+      );
+      assert.deepEqual(
+        again.map((r) => r?.v),
+        texts.map((n) => 1000 + n),
+      );
+      // One text with named values, then with other values under the same names.
+      const pick = 'SELECT name FROM counters WHERE name = @name OR value = @value ORDER BY name';
+      for (const [name, value, want] of [
+        ['a', -1, ['a']],
+        ['z', 8, ['b']],
+        ['z', -1, []],
+      ] as const) {
+        const rows = await sql.all<{ name: string }>(pick, { name, value });
+        assert.deepEqual(
+          rows.map((r) => r.name),
+          want,
+        );
+      }
+    });
+
     test('overlapping transactions lose no update', async () => {
       await sql.run("INSERT INTO counters (name, value) VALUES ('race', 0)");
       // Each reads, waits, then writes what it read plus one: only isolation keeps all 20. SQLite

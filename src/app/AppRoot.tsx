@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import * as SplashScreen from 'expo-splash-screen';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { persistor, store } from '../state/store';
 import { keepUpright } from '../ui/screenRotation';
+import { hideLaunchScreen, holdLaunchScreen } from './launchScreen';
 import { loadAppFonts } from './loadAppFonts';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
@@ -14,9 +14,8 @@ import { useInertHiddenScreens } from './useInertHiddenScreens';
 import { useWebTextSizeRestart } from './useWebTextSizeRestart';
 import { startWebAppWorker } from './webAppWorker';
 
-// Keep the launch screen up until the root has drawn once; failures (no native splash on the
-// web, or a second call) leave nothing to do.
-SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Keep the launch screen up until the root has drawn once.
+holdLaunchScreen();
 
 // The build lets the screen turn, so that the zoom viewer can; everything else stands upright.
 keepUpright();
@@ -69,9 +68,7 @@ function ShownRoot() {
   useInertHiddenScreens();
   useFocusRescue();
   useWebTextSizeRestart();
-  useEffect(() => {
-    SplashScreen.hideAsync().catch(() => undefined);
-  }, []);
+  useEffect(hideLaunchScreen, []);
 
   return (
     <Provider store={store}>

@@ -14,7 +14,7 @@ import { DocumentTitle } from './DocumentTitle';
 import { LanguagePicker } from './LanguagePicker';
 import { makeLinking, takeWaitingAction } from './linking';
 import { LoadingOverlay } from './LoadingOverlay';
-import { MainStack } from './MainStack';
+import { MainEntry } from './MainEntry';
 import { navigationRef } from './navigate';
 import type { RootParamList } from './routeMap';
 import { selectGlobalLoading } from './selectGlobalLoading';
@@ -76,7 +76,7 @@ export function RootNavigator() {
       >
         <Stack.Navigator screenOptions={{ headerShown: false, gestureEnabled: false }}>
           {isLoggedIn ? (
-            <Stack.Screen name="Main" component={MainStack} />
+            <Stack.Screen name="Main" component={MainEntry} />
           ) : (
             <Stack.Screen name="Auth" component={AuthStack} />
           )}

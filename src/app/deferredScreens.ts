@@ -11,13 +11,8 @@ import { ForgotPassword } from '../screens/auth/ForgotPassword';
 import { Intro } from '../screens/auth/Intro';
 import { StepThree } from '../screens/auth/StepThree';
 import { StepTwo } from '../screens/auth/StepTwo';
-import { Category } from '../screens/glossary/Category';
-import { Favourites } from '../screens/glossary/Favourites';
 import { QuizResult } from '../screens/glossary/QuizResult';
-import { Search } from '../screens/glossary/Search';
-import { SubCategory } from '../screens/glossary/SubCategory';
 import { Term } from '../screens/glossary/Term';
-import { Terms } from '../screens/glossary/Terms';
 
 /*
  * Every screen off the road to the first screen, in one module so the web build fetches them
@@ -27,24 +22,19 @@ import { Terms } from '../screens/glossary/Terms';
 export const deferredScreens = {
   AccountScreen,
   Badges,
-  Category,
   ChangeLanguage,
   ChangePassword,
   ChangeProfile,
   CheckEmail,
-  Favourites,
   FeedbackSent,
   ForgotPassword,
   Intro,
   Profile,
   QuizResult,
-  Search,
   SendFeedback,
   StepThree,
   StepTwo,
-  SubCategory,
   Term,
-  Terms,
 };
 
 export type DeferredScreens = typeof deferredScreens;

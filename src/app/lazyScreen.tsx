@@ -1,4 +1,5 @@
 import React, { type ComponentType } from 'react';
+import { requireScreenGroup } from './loadScreenGroup';
 import type { ScreenSets } from './ScreenSets';
 
 /*
@@ -6,11 +7,6 @@ import type { ScreenSets } from './ScreenSets';
  * one of its screens is first drawn; it stays synchronous, with no fallback frame. The web
  * twin fetches each group as a chunk of its own.
  */
-const groups: { [S in keyof ScreenSets]: () => ScreenSets[S] } = {
-  screens: () =>
-    (require('./deferredScreens') as typeof import('./deferredScreens')).deferredScreens,
-  legal: () => (require('./legalScreens') as typeof import('./legalScreens')).legalScreens,
-};
 
 /** A stack's component for screen `name` of group `group`, loaded when first drawn. */
 export function lazyScreen<S extends keyof ScreenSets>(
@@ -18,7 +14,7 @@ export function lazyScreen<S extends keyof ScreenSets>(
   name: keyof ScreenSets[S] & string,
 ): ComponentType<object> {
   function LazyScreen(props: object) {
-    const Screen = groups[group]()[name] as ComponentType<object>;
+    const Screen = requireScreenGroup(group)[name] as ComponentType<object>;
     return <Screen {...props} />;
   }
   LazyScreen.displayName = `Lazy(${name})`;

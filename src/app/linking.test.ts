@@ -1,4 +1,4 @@
-import { findFocusedRoute, getPathFromState } from '@react-navigation/native';
+import { findFocusedRoute, getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { makeStore } from '../state/makeStore';
 import { guardedStateFromPath, linkingConfig, takeWaitingAction } from './linking';
 import { accountRoutes, authRoutes, homeRoutes, mainRoutes, tabRoutes } from './routeMap';
@@ -97,6 +97,10 @@ describe('the sign-in guard', () => {
   test('home while signed out is the sign-in stack at its own first screen', () => {
     expect(guardedStateFromPath('/', false)).toBeUndefined();
     expect(takeWaitingAction()).toBeUndefined();
+  });
+
+  test.each(['/', ''])('home %j while signed in is what reading it gives', (path) => {
+    expect(guardedStateFromPath(path, true)).toEqual(getStateFromPath(path, linkingConfig));
   });
 
   test('a sign-in address while signed in opens home', () => {

@@ -85,12 +85,36 @@ function prefixes(): string[] {
   return list;
 }
 
+/** What reading the home address gives (the linking test holds the two together). */
+const homeState: State = {
+  routes: [
+    {
+      name: 'Main',
+      state: {
+        routes: [
+          {
+            name: 'Main App',
+            state: {
+              routes: [{ name: 'Home', state: { routes: [{ name: 'Home Screen', path: '' }] } }],
+            },
+          },
+        ],
+      },
+    },
+  ],
+};
+
 /**
  * The state an address opens, with the sign-in guard applied: a signed-in address opened while
  * signed out opens sign-in and remembers where it was going (in the sign-in address too, so a
  * reload keeps it); a sign-in address opened while signed in opens home.
  */
 export function guardedStateFromPath(path: string, isLoggedIn: boolean): State {
+  // The home address, the one nearly every start opens, needs no reading: reading the first
+  // address builds the matchers of every route (about 35 ms of a start at 4x CPU slowdown).
+  // Signed out it opens the sign-in stack's first screen.
+  if (!isLoggedIn && isHome(path)) return undefined;
+  if (path === '/' || path === '') return homeState;
   const parsed = stateFromPath(path, linkingConfig);
   const state = parsed && lacksParams(parsed) ? { routes: [{ name: 'NotFound', path }] } : parsed;
   const top = state?.routes[0];

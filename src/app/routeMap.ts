@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { RootState } from '../state/rootReducer';
 import type { ItemId } from '../state/TopicItem';
-import { HomeScreen } from '../screens/glossary/HomeScreen';
 import { Login } from '../screens/auth/Login';
 import { StepOne } from '../screens/auth/StepOne';
 import { lazyScreen } from './lazyScreen';
@@ -117,20 +116,24 @@ export const authRoutes = {
 
 /** Browsing the glossary, on the home tab. */
 export const homeRoutes = {
-  'Home Screen': route({ screen: HomeScreen, path: '', title: snippet('home', 'Home') }),
+  'Home Screen': route({
+    screen: lazyScreen('main', 'HomeScreen'),
+    path: '',
+    title: snippet('home', 'Home'),
+  }),
   Category: route({
-    screen: lazyScreen('screens', 'Category'),
+    screen: lazyScreen('main', 'Category'),
     path: 'subjects',
     title: snippet('math', 'STEM'),
   }),
   SubCategory: route<ListParams>({
-    screen: lazyScreen('screens', 'SubCategory'),
+    screen: lazyScreen('main', 'SubCategory'),
     path: 'subjects/:topicId',
     title: fromState((state) => state.topics.topics?.[0]?.parent_title, 'math', 'STEM'),
     parse: { topicId: parseItemId },
   }),
   Terms: route<ListParams>({
-    screen: lazyScreen('screens', 'Terms'),
+    screen: lazyScreen('main', 'Terms'),
     path: 'topics/:topicId',
     title: fromState((state) => state.topics.subTopics?.[0]?.topic_title, 'math', 'STEM'),
     parse: { topicId: parseItemId },
@@ -185,12 +188,12 @@ export const accountRoutes = {
 /** The tabs that are screens of their own; "Home" and "Account" hold the stacks above. */
 export const tabRoutes = {
   Favourites: route({
-    screen: lazyScreen('screens', 'Favourites'),
+    screen: lazyScreen('main', 'Favourites'),
     path: 'favourites',
     title: snippet('favourites', 'Favourites'),
   }),
   Search: route<{ q?: string } | undefined>({
-    screen: lazyScreen('screens', 'Search'),
+    screen: lazyScreen('main', 'Search'),
     path: 'search',
     title: snippet('search', 'Search'),
   }),

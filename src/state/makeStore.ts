@@ -20,6 +20,7 @@ import {
 import { rootFlow } from '../flows/rootFlow';
 import { deferredWriteStorage, afterNextFrame, type WriteScheduler } from './deferredWriteStorage';
 import { reconcileStoredState } from './reconcileStoredState';
+import { PERSIST_KEY } from './persistKey';
 import { restoreStoredState } from './restoreStoredState';
 import { rootReducer, type RootState } from './rootReducer';
 
@@ -41,7 +42,7 @@ export type MakeStoreOptions = {
   extraMiddleware?: Middleware[];
 };
 
-export const PERSIST_KEY = 'root';
+export { PERSIST_KEY };
 
 /**
  * A burst of actions (a request, its result, a refetch) changes the same slices several

@@ -12,7 +12,7 @@ const recentKept = 50;
 
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const catalogue = new CatalogueQueries(ctx.db);
-  const search = new Search(ctx.db, catalogue);
+  const search = new Search(ctx.db, catalogue, ctx.settings.searchCache);
   const dialect = ctx.db.dialect;
   const later = greatest(
     dialect,
@@ -22,9 +22,16 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const recordView = `
     INSERT INTO recent_views (student_id, term_id, viewed_at) VALUES (@student, @term, ${later})
     ON CONFLICT (student_id, term_id) DO UPDATE SET viewed_at = excluded.viewed_at`;
+  const viewsOfStudent = `
+    SELECT (SELECT count(*) FROM recent_views WHERE student_id = ?) AS n
+    FROM students WHERE id = ?${forUpdate(dialect)}`;
   const pruneViews = `
     DELETE FROM recent_views WHERE student_id = @student AND term_id NOT IN (
       SELECT term_id FROM recent_views WHERE student_id = @student ORDER BY viewed_at DESC LIMIT ${recentKept})`;
+
+  const termForStudent = `
+    SELECT EXISTS (SELECT 1 FROM terms WHERE id = ?) AS term
+    FROM students WHERE id = ?${forUpdate(dialect)}`;
 
   app.get('/api/categories/subjects', async (request, reply) => {
     await requireStudent(ctx, request);
@@ -63,10 +70,12 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     const record = await catalogue.termRecord(request.lang, student.id, term, ctx.publicBase());
     if (!record) throw notFound(request.lang);
     await ctx.db.transaction(async (tx) => {
-      // The student's views are written one request at a time, so that each gets its own time.
-      await tx.get(`SELECT id FROM students WHERE id = ?${forUpdate(dialect)}`, [student.id]);
+      // The student's views are written one request at a time, so that each gets its own time;
+      // while they wait their turn, the count of views is exact, and the oldest are dropped only
+      // once there are more than are kept.
+      const views = await tx.get<{ n: number }>(viewsOfStudent, [student.id, student.id]);
       await tx.run(recordView, { student: student.id, term, now: Date.now() });
-      await tx.run(pruneViews, { student: student.id });
+      if (views!.n >= recentKept) await tx.run(pruneViews, { student: student.id });
     });
     return sendData(reply, { subTopic: [record] });
   });
@@ -97,10 +106,11 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
     async (request, reply) => {
       const student = await requireStudent(ctx, request);
       const term = pathId(request, request.params.id);
-      if (!(await catalogue.termExists(term))) throw notFound(request.lang);
       const liked = await ctx.db.transaction(async (tx) => {
-        // Two switches of one mark at once (two devices, two server processes) take turns.
-        await tx.get(`SELECT id FROM students WHERE id = ?${forUpdate(dialect)}`, [student.id]);
+        // Two switches of one mark at once (two devices, two server processes) take turns; the
+        // term is looked for in the same statement that takes the student's turn.
+        const found = await tx.get<{ term: number }>(termForStudent, [term, student.id]);
+        if (!found?.term) throw notFound(request.lang);
         const removed = await tx.run(
           'DELETE FROM favourites WHERE student_id = ? AND term_id = ?',
           [student.id, term],

@@ -36,10 +36,24 @@ export function numberedParameters(
   text: string,
   params: SqlParams = [],
 ): { text: string; values: SqlValue[] } {
-  const values: SqlValue[] = [];
+  const compiled = numberedQuery(text, Array.isArray(params));
+  return { text: compiled.text, values: compiled.values(params) };
+}
+
+/** A query in PostgreSQL's form, and how to take its values, in order, from the parameters. */
+export interface NumberedQuery {
+  text: string;
+  values(params: SqlParams): SqlValue[];
+}
+
+/**
+ * The translation of `numberedParameters` made once for a query text, so that a query run many
+ * times is not read again character by character (the drivers keep these per text).
+ */
+export function numberedQuery(text: string, positional: boolean): NumberedQuery {
+  // Each $n takes a position (positional) or a name (named) of the parameters.
+  const order: (number | string)[] = [];
   const named = new Map<string, number>();
-  const positional = Array.isArray(params) ? (params as readonly SqlValue[]) : null;
-  let next = 0;
   let out = '';
   let i = 0;
   while (i < text.length) {
@@ -54,19 +68,16 @@ export function numberedParameters(
       out += text.slice(i, stop);
       i = stop;
     } else if (c === '?' && positional) {
-      if (next >= positional.length) throw new Error(`too few parameters for: ${text}`);
-      values.push(positional[next++]);
-      out += `$${values.length}`;
+      order.push(order.length);
+      out += `$${order.length}`;
       i += 1;
     } else if (c === '@' && /[A-Za-z_]/.test(text[i + 1] ?? '')) {
       const name = /^[A-Za-z_][A-Za-z0-9_]*/.exec(text.slice(i + 1))![0];
       if (positional) throw new Error(`named parameter @${name} with positional values`);
-      const record = params as Readonly<Record<string, SqlValue>>;
-      if (!(name in record)) throw new Error(`missing parameter @${name}`);
       let index = named.get(name);
       if (index === undefined) {
-        values.push(record[name]);
-        index = values.length;
+        order.push(name);
+        index = order.length;
         named.set(name, index);
       }
       out += `$${index}`;
@@ -76,7 +87,21 @@ export function numberedParameters(
       i += 1;
     }
   }
-  return { text: out, values };
+  return {
+    text: out,
+    values(params) {
+      if (Array.isArray(params)) {
+        const list = params as readonly SqlValue[];
+        if (list.length < order.length) throw new Error(`too few parameters for: ${text}`);
+        return list.slice(0, order.length);
+      }
+      const record = params as Readonly<Record<string, SqlValue>>;
+      return order.map((name) => {
+        if (!((name as string) in record)) throw new Error(`missing parameter @${String(name)}`);
+        return record[name as string];
+      });
+    },
+  };
 }
 
 function closingQuote(text: string, start: number, quote: string): number {

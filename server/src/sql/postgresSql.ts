@@ -3,7 +3,14 @@
 // Rows come back in the shapes the SQLite driver gives: whole numbers as numbers (count(*) and
 // BIGINT columns included) and truth values as 1 or 0, so that one set of queries serves both.
 import pg from 'pg';
-import { numberedParameters, type RunResult, type Sql, type SqlParams, type SqlValue } from './Sql';
+import {
+  numberedQuery,
+  type NumberedQuery,
+  type RunResult,
+  type Sql,
+  type SqlParams,
+  type SqlValue,
+} from './Sql';
 
 const int8 = 20;
 const bool = 16;
@@ -23,6 +30,36 @@ const attempts = 5;
 
 type Queryable = pg.Pool | pg.PoolClient;
 
+// The server's queries are a fixed set of texts, each run again and again: each is translated
+// once, and from its second run on it is a named prepared statement, so that every connection
+// parses and plans it once. A text run only once (a multi-row INSERT of some odd length) never
+// takes a name. Bounded, so that texts made on the fly cannot fill the connections' memory: past
+// the bounds a text runs unnamed, as any query would.
+const keptLimit = 2000;
+const namedLimit = 1000;
+
+interface Prepared {
+  query: NumberedQuery;
+  name: string | undefined;
+}
+
+class Statements {
+  private readonly known = new Map<string, Prepared>();
+  private named = 0;
+
+  get(text: string, positional: boolean): Prepared {
+    const key = (positional ? '?' : '@') + text;
+    const prepared = this.known.get(key);
+    if (!prepared) {
+      const fresh = { query: numberedQuery(text, positional), name: undefined };
+      if (this.known.size < keptLimit) this.known.set(key, fresh);
+      return fresh;
+    }
+    if (prepared.name === undefined && this.named < namedLimit) prepared.name = `kv${++this.named}`;
+    return prepared;
+  }
+}
+
 /**
  * PostgreSQL's text cannot hold U+0000, which SQLite stores as sent: it becomes U+FFFD, the
  * character for one that cannot be kept, so that such a request is answered as on SQLite (a
@@ -41,12 +78,13 @@ class PostgresHandle implements Sql {
     private readonly target: Queryable,
     private readonly pool: pg.Pool,
     private readonly inTransaction: boolean,
+    private readonly statements: Statements,
   ) {}
 
-  private async query(text: string, params?: SqlParams): Promise<pg.QueryResult> {
-    const numbered = numberedParameters(text, params);
-    const values = numbered.values.map(storable);
-    return this.target.query({ text: numbered.text, values, types });
+  private async query(text: string, params: SqlParams = []): Promise<pg.QueryResult> {
+    const { query, name } = this.statements.get(text, Array.isArray(params));
+    const values = query.values(params).map(storable);
+    return this.target.query({ text: query.text, values, types, name });
   }
 
   async all<Row>(text: string, params?: SqlParams): Promise<Row[]> {
@@ -72,7 +110,7 @@ class PostgresHandle implements Sql {
       let broken = false;
       try {
         await client.query('BEGIN');
-        const result = await work(new PostgresHandle(client, this.pool, true));
+        const result = await work(new PostgresHandle(client, this.pool, true, this.statements));
         await client.query('COMMIT');
         return result;
       } catch (err) {
@@ -97,8 +135,16 @@ class PostgresHandle implements Sql {
 
 export function openPostgres(url: string, poolSize = 10): Sql {
   // Idle connections do not keep the process alive: it ends when its work does.
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, allowExitOnIdle: true });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    allowExitOnIdle: true,
+    // Each prepared statement is planned once for any values (a custom plan per run costs more
+    // than most of these queries take to run). The queries are written so that one plan suits all
+    // values: the language of a partial index is written into the text, lists are one parameter.
+    options: '-c plan_cache_mode=force_generic_plan',
+  });
   // An idle connection that the server drops must not take the process down with it.
   pool.on('error', () => {});
-  return new PostgresHandle(pool, pool, false);
+  return new PostgresHandle(pool, pool, false, new Statements());
 }

@@ -1,0 +1,83 @@
+import type { Page } from '@playwright/test';
+import { expect, registerAndSignIn, test } from './fixtures';
+
+// The web build fetches the signed-in screens (main stack, tabs, home) and the other screens
+// as chunks of their own. These tests read which chunks a start asks for, and when.
+
+const mainChunk = /\/mainScreens-[0-9a-f]+\.js$/;
+const screensChunk = /\/deferredScreens-[0-9a-f]+\.js$/;
+
+/** When the page asked for a script matching `pattern` and when the DOM was ready, in ms. */
+async function requestedAt(page: Page, pattern: RegExp) {
+  return page.evaluate((source) => {
+    const match = new RegExp(source);
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => match.test(new URL(e.name).pathname));
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    return { chunk: entry?.startTime ?? null, domReady: nav.domContentLoadedEventStart };
+  }, pattern.source);
+}
+
+test('a fresh start draws the first sign-up step without the signed-in screens', async ({
+  page,
+}) => {
+  await page.goto('/');
+  // A fresh install opens on the first step with the first consent notice up.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect((await requestedAt(page, mainChunk)).chunk).toBeNull();
+});
+
+test('a signed-in restart asks for its screens while the start-up script still runs', async ({
+  page,
+  backend,
+}) => {
+  await registerAndSignIn(page, backend);
+  await expect(page.getByText('Biology', { exact: true })).toBeVisible();
+  await page.reload();
+  await expect(page.getByText('Biology', { exact: true })).toBeVisible();
+  const { chunk, domReady } = await requestedAt(page, mainChunk);
+  // The deferred scripts all run before the DOM-ready event; the app's first drawing comes
+  // after it, so a request made from the navigator would start later than this.
+  expect(chunk).not.toBeNull();
+  expect(chunk as number).toBeLessThan(domReady);
+});
+
+// A chunk that cannot be fetched leaves a panel with another try; the try fetches it again.
+for (const { name, chunk, open, shown } of [
+  {
+    name: 'the signed-in screens, on a restart',
+    chunk: mainChunk,
+    open: (page: Page) => page.reload(),
+    shown: (page: Page) => page.getByText('Biology', { exact: true }),
+  },
+  {
+    name: 'the other screens, on opening the account tab',
+    chunk: screensChunk,
+    open: (page: Page) => page.getByRole('tab', { name: 'Account', exact: true }).last().click(),
+    shown: (page: Page) => page.getByText('Account and settings', { exact: true }).last(),
+  },
+])
+  test(`${name}: a failed fetch offers another try that draws the screen`, async ({
+    page,
+    backend,
+  }) => {
+    const { snippets } = await registerAndSignIn(page, backend);
+    await expect(page.getByText('Biology', { exact: true })).toBeVisible();
+    if (chunk === screensChunk) {
+      // The restart below must not have the chunk yet: it is fetched a few seconds after start.
+      await page.route(chunk, (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      await expect(page.getByText('Biology', { exact: true })).toBeVisible();
+    } else {
+      await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    }
+    await open(page);
+    const retry = page.getByRole('button', { name: snippets.toast_error_text?.text ?? 'Retry' });
+    await expect(retry).toBeVisible();
+    await page.unroute(chunk);
+    await retry.click();
+    await expect(shown(page)).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
