@@ -8,6 +8,8 @@ export default tseslint.config(
     ignores: [
       'node_modules/**',
       'dist/**',
+      // The built server (npm start, the bench): generated from server/src.
+      'server/dist/**',
       'dist-e2e/**',
       // The built server (scripts/buildServer.mjs), made by npm start and the bench.
       'server/dist/**',

@@ -1,5 +1,7 @@
 // Before anything else runs: a signed-in start asks for its screens' code at once.
 import './src/app/fetchSignedInScreens';
+// And a first start in a browser asks for the first screen's texts at once.
+import './src/flows/earlyTextsAtStart';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { AppRoot } from './src/app/AppRoot';

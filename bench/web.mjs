@@ -14,6 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../scripts/buildServer.mjs';
 import { findChromium, noChromiumMessage } from '../scripts/findChromium.mjs';
+import { finishWebExport } from '../scripts/finishWebExport.mjs';
 import { webBuildEnv } from '../scripts/webBuildEnv.mjs';
 import { lighthouseRows } from './lighthouse.mjs';
 import { median, spreadOf } from './stats.mjs';
@@ -347,18 +348,30 @@ async function lists(browser, appDir) {
         const cdp = await context.newCDPSession(page);
         await page.goto(app.url);
         await page.getByText('Subject 1', { exact: true }).first().click();
+        // Both ends are read in the page: the press as it lands, the rows in the frame that shows
+        // them. Read from here, each would carry a round trip to the browser, which on a busy
+        // machine is longer than the difference between the two lists.
+        await page.evaluate(() => {
+          window.benchPressedAt = undefined;
+          document.addEventListener(
+            'pointerdown',
+            () => {
+              window.benchPressedAt = performance.now();
+            },
+            { capture: true, once: true },
+          );
+        });
         await page.getByText(topic, { exact: true }).first().click();
-        const clicked = await page.evaluate(() => performance.now());
         // Rows carry the term number at the end of the title; the first row is the list drawn.
-        await page.waitForFunction(
+        const shown = await page.waitForFunction(
           () =>
             /\b(energy|photosynthesis|cell|atom|force|motion|circuit|sensor|gear|lever|triangle|fraction|molecule|enzyme|current|voltage|magnet|orbit|density|pressure|friction|spring|protein|habitat|bridge|beam|angle|vector|matrix|prime|acid|base|crystal|planet|wave|signal) \w+ \d+/.test(
               document.body.innerText,
-            ),
+            ) && performance.now() - window.benchPressedAt,
           null,
           { polling: 'raf', timeout: 60000 },
         );
-        results[label].firstRows.push((await page.evaluate(() => performance.now())) - clicked);
+        results[label].firstRows.push(await shown.jsonValue());
         if (round >= heapRounds) {
           await page.close();
           continue;
@@ -466,6 +479,9 @@ async function main() {
   try {
     const baseSeconds = exportApp(join(root, 'bench', 'baseline'), baselineDir, 'web');
     const appSeconds = exportApp(root, appDir, 'web');
+    // What ships: the export's last step (launch screen, manifest links, offline worker) as
+    // `npm start` and `npm run export:web` run it. The baseline has no such step.
+    await finishWebExport(appDir);
     checkSettings(baselineDir, 'web', 'baseline');
     checkSettings(appDir, 'web', 'app');
     row('web build time, baseline', baseSeconds, 's', null, null);

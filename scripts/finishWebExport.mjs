@@ -1,6 +1,6 @@
 // Run after `expo export --platform web`: makes the export an installable, offline-capable web
 // app. Adds the icon and manifest links to index.html (the files themselves come from public/,
-// drawn by scripts/art/icons.mjs) and generates the service worker with Workbox.
+// drawn by scripts/art/icons.mjs), a launch screen, and generates the service worker with Workbox.
 //
 //   node scripts/finishWebExport.mjs <export folder>
 //
@@ -43,11 +43,57 @@ const notAppPages = [
   /^\/\.well-known\//,
 ];
 
+const LAUNCH_MARK = '<!-- kelvora:launch -->';
+
+// What a phone shows from its launch screen, the web page shows from its first bytes: the app's
+// icon on the page colour, drawn by the browser while the scripts are still on their way, instead
+// of a blank page for the seconds a slow connection takes. It lies under the app's root and goes
+// once the app has drawn its main landmark, by a style rule alone: the app runs no code for it,
+// and a restart that draws Home is covered just as a first start. A browser that cannot tell
+// when the app has drawn (no :has) never shows it.
+function launchStyle(background) {
+  return [
+    '<style id="kelvora-launch-style">',
+    '#kelvora-launch{display:none}',
+    '@supports selector(:has(*)){',
+    `#kelvora-launch{position:fixed;inset:0;z-index:-1;display:flex;align-items:center;justify-content:center;background:${background}}`,
+    '#root:has([role=main])+#kelvora-launch{display:none}',
+    '}',
+    '</style>',
+  ].join('');
+}
+
+const colour = /^#[0-9a-fA-F]{3,8}$/;
+
+/**
+ * Adds the launch screen once, right after the app's root element: the manifest's icon of
+ * `size` on its background colour, as an installed app's splash shows them.
+ */
+export function addLaunchScreen(html, manifest, size = '192x192') {
+  if (html.includes(LAUNCH_MARK)) return html;
+  const root = /<div id="root"><\/div>/;
+  if (!root.test(html)) throw new Error('index.html has no empty <div id="root">');
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const icon = manifest.icons?.find((i) => i.sizes === size && (i.purpose ?? 'any') === 'any');
+  if (!icon || !/^\/[\w./-]+$/.test(icon.src)) throw new Error(`the manifest has no ${size} icon`);
+  const background = manifest.background_color;
+  if (!colour.test(background ?? '')) throw new Error('the manifest has no background colour');
+  const [width, height] = size.split('x');
+  const picture = `<div id="kelvora-launch" aria-hidden="true"><img src="${icon.src}" alt="" width="${width}" height="${height}" /></div>`;
+  return html
+    .replace('</head>', `  ${LAUNCH_MARK}\n    ${launchStyle(background)}\n  </head>`)
+    .replace(root, (tag) => `${tag}${picture}`);
+}
+
 export async function finishWebExport(outDir) {
   const dir = resolve(outDir);
   const indexFile = join(dir, 'index.html');
   if (!existsSync(indexFile)) throw new Error(`${indexFile} is missing: run expo export first`);
-  writeFileSync(indexFile, addHeadTags(readFileSync(indexFile, 'utf8')));
+  const manifestFile = join(dir, 'manifest.webmanifest');
+  if (!existsSync(manifestFile)) throw new Error(`${manifestFile} is missing`);
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
+  const html = addHeadTags(readFileSync(indexFile, 'utf8'));
+  writeFileSync(indexFile, addLaunchScreen(html, manifest));
 
   return generateSW({
     globDirectory: dir,

@@ -8,6 +8,7 @@ import {
   requestResponse,
   segment,
 } from './client';
+import { holdEarlyAnswer, takeEarlyAnswer } from './earlyAnswers';
 
 export function getSubjects(
   language: LanguageArg,
@@ -102,7 +103,9 @@ export function fetchRecentTerms(
   });
 }
 
-export function languageSnippets(language: LanguageArg): Promise<BodyResult<SnippetsData>> {
+type EarlyTexts = { language: LanguageArg; answer: Promise<BodyResult<SnippetsData>> };
+
+function askSnippets(language: LanguageArg): Promise<BodyResult<SnippetsData>> {
   return requestBody({
     method: 'GET',
     path: '/api/snippets',
@@ -110,4 +113,19 @@ export function languageSnippets(language: LanguageArg): Promise<BodyResult<Snip
     sendToken: false,
     log: false,
   });
+}
+
+/**
+ * The texts in `language`. The first call takes the early answer when it was asked for in the
+ * same language; in another, the early answer is dropped (it would be stale by the time a
+ * student switched back).
+ */
+export function languageSnippets(language: LanguageArg): Promise<BodyResult<SnippetsData>> {
+  const early = takeEarlyAnswer<EarlyTexts>('snippets');
+  return early && early.language === language ? early.answer : askSnippets(language);
+}
+
+/** Asks for the texts in `language` now, for the first `languageSnippets`. */
+export function askSnippetsEarly(language: LanguageArg): void {
+  holdEarlyAnswer('snippets', { language, answer: askSnippets(language) });
 }

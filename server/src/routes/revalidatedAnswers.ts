@@ -2,8 +2,36 @@
 // catalogue lists) carry an ETag of their body: a browser or phone that has one asks again with
 // If-None-Match and gets an empty 304 when nothing changed, instead of the whole list. They are
 // private to the student and language they were made for, and always revalidated.
+//
+// They are also the long answers (a topic of 5,000 terms is close to a megabyte of JSON, the
+// texts a dozen kilobytes on the first screen's path), so they go out compressed when the client
+// takes it, at the quickest setting: about a millisecond of the thread pool for a twelfth of the
+// bytes of a long list (stronger settings save a few per cent more for two to three times the
+// time, which a student on a fast network would wait for). They hold no secret, so their size
+// tells an onlooker nothing. Each encoding is its own representation with its own tag; any of
+// them revalidates, since the content is the same.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { createHash } from 'node:crypto';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { acceptedEncoding, type Encoding } from './compressedFile';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Below this, headers and the encoder's framing eat what compression would save. */
+const SMALLEST_COMPRESSED = 1024;
+
+function compressed(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  if (encoding === 'gzip') return gzipAsync(body, { level: 1 });
+  return brotli(body, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: 1,
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+}
 
 const REVALIDATED = new Set([
   '/api/snippets',
@@ -21,9 +49,10 @@ function addVary(reply: FastifyReply, value: string): void {
   );
 }
 
-function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+function matches(ifNoneMatch: string | undefined, hash: string): boolean {
   if (!ifNoneMatch) return false;
-  return ifNoneMatch.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+  const tags = new Set([`"${hash}"`, `"${hash}-br"`, `"${hash}-gzip"`]);
+  return ifNoneMatch.split(',').some((tag) => tags.has(tag.trim().replace(/^W\//, '')));
 }
 
 export function revalidatedAnswers(app: FastifyInstance): void {
@@ -31,12 +60,24 @@ export function revalidatedAnswers(app: FastifyInstance): void {
     if (request.method !== 'GET' || reply.statusCode !== 200) return payload;
     if (!REVALIDATED.has(request.routeOptions.url ?? '')) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    const etag = `"${createHash('sha256').update(payload).digest('base64url').slice(0, 27)}"`;
-    reply.header('ETag', etag).header('Cache-Control', 'private, no-cache');
-    // The same path answers differently per language and per student (hearts, quiz states).
-    addVary(reply, 'kv-language, kv-user-key');
-    if (!matches(request.headers['if-none-match'], etag)) return payload;
-    reply.code(304);
-    return '';
+    const hash = createHash('sha256').update(payload).digest('base64url').slice(0, 27);
+    const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
+    const encoding =
+      body.length >= SMALLEST_COMPRESSED && !reply.hasHeader('content-encoding')
+        ? acceptedEncoding(request.headers['accept-encoding'])
+        : null;
+    reply
+      .header('ETag', encoding ? `"${hash}-${encoding}"` : `"${hash}"`)
+      .header('Cache-Control', 'private, no-cache');
+    // The same path answers differently per language and per student (hearts, quiz states),
+    // and in the encoding asked for.
+    addVary(reply, 'kv-language, kv-user-key, Accept-Encoding');
+    if (matches(request.headers['if-none-match'], hash)) {
+      reply.code(304);
+      return '';
+    }
+    if (!encoding) return payload;
+    reply.header('Content-Encoding', encoding).removeHeader('content-length');
+    return compressed(body, encoding);
   });
 }

@@ -1,0 +1,81 @@
+import { Platform } from 'react-native';
+import { startFixtureServer, type FixtureServer } from '../../test/fixtureServer';
+import { languageSnippets } from '../api/catalogue';
+import { envelopeData } from '../api/client';
+import { configureApi } from '../api/config';
+import { STORED_STATE_ITEM, startEarlyTexts } from './startEarlyTexts';
+
+let server: FixtureServer;
+
+beforeAll(async () => {
+  server = await startFixtureServer();
+  configureApi({ url: server.url, apiKey: 'k' });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.reset();
+  server.on('GET', '/api/snippets', (req) => ({
+    status: 200,
+    json: { data: { hello: { text: `hello in ${req.header('kv-language')}` } } },
+  }));
+  jest.replaceProperty(Platform, 'OS', 'web');
+  // A browser whose student reads Irish first.
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { languages: ['ga-IE', 'en'] },
+    configurable: true,
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  Reflect.deleteProperty(globalThis, 'navigator');
+});
+
+const empty = { getItem: () => null };
+const asked = () => server.requests.map((r) => r.header('kv-language'));
+const hello = async (language: string) =>
+  envelopeData<Record<string, { text: string }>>(await languageSnippets(language))?.hello?.text;
+
+test("a first start asks once, in the browser's language, and the first screen's ask takes it", async () => {
+  expect(startEarlyTexts(empty)).toBe(true);
+  await new Promise((done) => setTimeout(done, 50));
+  expect(asked()).toEqual(['ga']);
+  expect(await hello('ga')).toBe('hello in ga');
+  expect(asked()).toEqual(['ga']);
+  // Taken once: a later ask (a refresh, a change back) reaches the backend.
+  expect(await hello('ga')).toBe('hello in ga');
+  expect(asked()).toEqual(['ga', 'ga']);
+});
+
+test('an early answer in another language is not used, then or later', async () => {
+  startEarlyTexts(empty);
+  expect(await hello('en')).toBe('hello in en');
+  expect(asked()).toEqual(['ga', 'en']);
+  // Switching to the early answer's language asks again: the early one would be stale by now.
+  expect(await hello('ga')).toBe('hello in ga');
+  expect(asked()).toEqual(['ga', 'en', 'ga']);
+});
+
+test.each([
+  [
+    'a stored state',
+    { getItem: (key: string) => (key === STORED_STATE_ITEM ? '{}' : null) },
+    'web',
+  ],
+  [
+    'a storage that refuses',
+    {
+      getItem: () => {
+        throw new Error('denied');
+      },
+    },
+    'web',
+  ],
+  ['no storage', undefined, 'web'],
+  ['a phone', empty, 'ios'],
+] as const)('%s asks nothing early', async (_name, storage, os) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  expect(startEarlyTexts(storage)).toBe(false);
+  await new Promise((done) => setTimeout(done, 50));
+  expect(asked()).toEqual([]);
+});
