@@ -36,6 +36,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
       transformIgnorePatterns: [`node_modules/(?!(${allowList}))`],
       setupFiles: ['<rootDir>/test/setupJest.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/setupTestingLibrary.ts'],
     },
   ],
 };

@@ -17,6 +17,11 @@ export function layoutFaults(mayCut: string[]): string[] {
   const shown = (el: Element) =>
     el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
     !el.closest('[aria-hidden="true"]');
+  // A text hidden from assistive technology by itself (a row's description, read as the row's
+  // description instead) is still drawn; only a hidden part around it takes it out of view.
+  const textShown = (el: Element) =>
+    el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+    !el.parentElement?.closest('[aria-hidden="true"]');
   const name = (el: Element) => {
     const role = el.getAttribute('role');
     const label = el.getAttribute('aria-label') ?? el.getAttribute('data-testid');
@@ -44,7 +49,7 @@ export function layoutFaults(mayCut: string[]): string[] {
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
     const words = node.data.trim();
     const el = node.parentElement;
-    if (!words || !el || !shown(el)) continue;
+    if (!words || !el || !textShown(el)) continue;
     if (el.closest('script, style, noscript, iframe, [data-layout-exempt]')) continue;
     const range = document.createRange();
     range.selectNodeContents(node);

@@ -184,6 +184,10 @@ test('after a whole road no token, password or key sits in the clear anywhere', 
   await button(page, /^Biology .*\(\d+\)$/).click();
   await button(page, /^Cells .*\(\d+\)$/).click();
   await page.getByText('Cell', { exact: true }).filter({ visible: true }).last().click();
+  // The list's row has a heart of the same name: press the term's once the term is shown.
+  await expect(
+    page.getByRole('heading', { name: 'Cell', exact: true }).and(shown(page)),
+  ).toBeVisible();
   await button(page, 'Add to favourites: Cell').click();
   await expect(button(page, 'Remove from favourites: Cell')).toBeVisible();
   await page.getByRole('radio', { name: 'A cell' }).click();

@@ -11,6 +11,7 @@ import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
 import { useFocusRescue } from './useFocusRescue';
 import { useInertHiddenScreens } from './useInertHiddenScreens';
+import { useWebTextSizeRestart } from './useWebTextSizeRestart';
 import { startWebAppWorker } from './webAppWorker';
 
 // Keep the launch screen up until the root has drawn once.
@@ -66,6 +67,7 @@ export function AppRoot() {
 function ShownRoot() {
   useInertHiddenScreens();
   useFocusRescue();
+  useWebTextSizeRestart();
   useEffect(hideLaunchScreen, []);
 
   return (

@@ -76,7 +76,7 @@ export function TabBar({ state, descriptors, navigation }: BottomTabBarProps) {
 
 const styles = StyleSheet.create({
   // Labels stay whole: when four of them do not fit side by side (big text, a narrow window)
-  // the buttons wrap onto a second row instead of cutting a word.
+  // the buttons wrap onto a second row instead of cutting a word or running into each other.
   bar: {
     backgroundColor: Colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -85,7 +85,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   button: {
     flexGrow: 1,
-    flexBasis: Sizes.tabMinWidth,
+    // As wide as its label to begin with, so a row never holds more labels than fit in it.
+    flexBasis: 'auto',
+    minWidth: Sizes.tabMinWidth,
     maxWidth: Sizes.readingWidth / 4,
     paddingHorizontal: Sizes.tabLabelGap,
     alignItems: 'center',

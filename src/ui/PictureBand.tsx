@@ -1,7 +1,6 @@
 import React, { type ReactNode } from 'react';
 import {
   Image,
-  PixelRatio,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -9,7 +8,7 @@ import {
 } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { BackgroundArt } from './BackgroundArt';
-import { ArtworkColors, Colors } from './theme';
+import { ArtworkColors, Colors, textScale } from './theme';
 
 // Every picture of a picture-led page is drawn 375 by 400 points (its 1x file; the 2x and 3x
 // files hold the same picture at those densities), so a bigger box would only blur it.
@@ -34,7 +33,7 @@ const SMALLEST_HEIGHT = 160;
 export function pictureBandSize(
   window: { width: number; height: number },
   reserve: number,
-  fontScale: number = PixelRatio.getFontScale(),
+  fontScale: number = textScale(),
 ): { width: number; height: number } {
   const room = window.height - reserve * fontScale;
   const height = Math.min(PICTURE_HEIGHT, Math.max(SMALLEST_HEIGHT, room));

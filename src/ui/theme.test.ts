@@ -73,6 +73,49 @@ describe('the system text size enlarges text once', () => {
   });
 });
 
+describe("the browser's text-size settings", () => {
+  /** The theme as it loads in a browser set to these sizes (read from the page there). */
+  function themeInBrowser(medium: number, minimum: number): Theme {
+    jest.doMock('./webTextSize', () => ({
+      ...jest.requireActual('./webTextSize'),
+      readWebTextSetting: () => ({ medium, minimum }),
+    }));
+    try {
+      return themeOn('web', 390, 844);
+    } finally {
+      jest.dontMock('./webTextSize');
+    }
+  }
+
+  // Every text block of the theme that sets both a size and a line height.
+  const paired = (theme: Theme) =>
+    Object.entries(theme.ResusableStyles).flatMap(([name, block]) => {
+      const style = block as { fontSize?: number; lineHeight?: number };
+      return style.fontSize && style.lineHeight
+        ? [{ name, size: style.fontSize, line: style.lineHeight }]
+        : [];
+    });
+
+  it.each([
+    // default size, minimum size, how much a design size of 21 grows
+    [16, 0, 21],
+    [24, 0, 31.5],
+    [16, 24, 24],
+    [24, 24, 31.5],
+    [32, 12, 42],
+  ])('at a default of %s px and a minimum of %s px', (medium, minimum, grown21) => {
+    const theme = themeInBrowser(medium, minimum);
+    expect(theme.Typography.FONT_SIZE_21).toBeCloseTo(grown21);
+    const blocks = paired(theme);
+    expect(blocks.map((b) => b.name)).toContain('buttonText');
+    for (const { name, size, line } of blocks) {
+      // The browser raises any smaller text to the minimum; its lines must still clear it.
+      const drawn = Math.max(size, minimum);
+      expect({ name, clear: line >= drawn }).toEqual({ name, clear: true });
+    }
+  });
+});
+
 describe('a picture-led page', () => {
   it.each([
     // window, reserve, expected box

@@ -1,4 +1,5 @@
 import { Dimensions, PixelRatio, Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { DESIGN_MEDIUM, readWebTextSetting, type WebTextSetting } from './webTextSize';
 
 /**
  * The single source of the app's look. Screens copy a shared block and override a property
@@ -36,22 +37,54 @@ export function scaleVertical(size: number): number {
 }
 
 /**
- * The user's system text-size factor applied to a design size. Read on every call, but the
- * Typography constants below take it once at first load: a change while the app runs shows
- * at its next start.
+ * The browser's text-size settings, read once as the theme loads: its sizes are fixed then, and
+ * a change while the page is open takes a fresh start (see `useWebTextSizeRestart`).
  */
+export const webTextSetting: WebTextSetting | null =
+  Platform.OS === 'web' ? readWebTextSetting() : null;
+
+// The shortest line height, as a share of the minimum font size, that keeps lines of text raised
+// to that minimum clear of each other (the font's glyph box is about 1.26 of its size).
+const LINE_HEIGHT_AT_MINIMUM = 1.25;
+
+/**
+ * How much larger than designed the user wants text: the system factor on phones, the default
+ * font size against the design's 16 px on the web (where the minimum font size lifts small
+ * text further; see `typeSize`).
+ */
+export function textScale(): number {
+  if (!webTextSetting) return PixelRatio.getFontScale();
+  return Math.max(webTextSetting.medium / DESIGN_MEDIUM, webTextSetting.minimum / DESIGN_MEDIUM);
+}
+
+/** The user's text-size factor applied to a design size. */
 export function scaleFont(size: number): number {
-  return size * PixelRatio.getFontScale();
+  return size * textScale();
 }
 
 /**
  * A text size for the type scale. On phones every Text already grows by the system text-size
  * factor itself (`allowFontScaling`), so scaling the constants too would apply the factor twice:
  * four times the size at a factor of 2. There the design size goes in and the platform scales
- * it once; elsewhere (the web, whose factor is 1) the theme's own scaling stands.
+ * it once. A browser scales px sizes by nothing: the theme follows its default font size, and
+ * no size falls below its minimum font size (the browser would raise the text alone).
  */
 function typeSize(size: number): number {
-  return Platform.OS === 'ios' || Platform.OS === 'android' ? size : scaleFont(size);
+  if (!webTextSetting) return size;
+  return Math.max((size * webTextSetting.medium) / DESIGN_MEDIUM, webTextSetting.minimum);
+}
+
+/**
+ * A line height for the type scale. The browser raises a small text to its minimum font size
+ * but leaves a px line height as it is, so lines 18 px apart would draw 24 px text over each
+ * other: every line height keeps room for text at the minimum.
+ */
+function lineSize(size: number): number {
+  if (!webTextSetting) return size;
+  return Math.max(
+    (size * webTextSetting.medium) / DESIGN_MEDIUM,
+    webTextSetting.minimum * LINE_HEIGHT_AT_MINIMUM,
+  );
 }
 
 export const Colors = Object.freeze({
@@ -128,13 +161,13 @@ export const Typography = Object.freeze({
   FONT_SIZE_11: typeSize(11),
   FONT_SIZE_10: typeSize(10),
 
-  LINE_HEIGHT_36: typeSize(36),
-  LINE_HEIGHT_28: typeSize(28),
-  LINE_HEIGHT_25: typeSize(25),
-  LINE_HEIGHT_24: typeSize(24),
-  LINE_HEIGHT_20: typeSize(20),
-  LINE_HEIGHT_18: typeSize(18),
-  LINE_HEIGHT_14: typeSize(14),
+  LINE_HEIGHT_36: lineSize(36),
+  LINE_HEIGHT_28: lineSize(28),
+  LINE_HEIGHT_25: lineSize(25),
+  LINE_HEIGHT_24: lineSize(24),
+  LINE_HEIGHT_20: lineSize(20),
+  LINE_HEIGHT_18: lineSize(18),
+  LINE_HEIGHT_14: lineSize(14),
 } as const);
 
 /** Small fixed sizes shared by several widgets (design points, not scaled). */

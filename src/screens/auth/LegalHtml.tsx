@@ -106,6 +106,10 @@ const bodyStyle: MixedStyleDeclaration = {
   color: Colors.navy,
 };
 
+// The renderer's own base size (14) for the tags a document leaves in its look, from the theme so
+// that it follows the user's text size like every other text.
+const baseStyle: MixedStyleDeclaration = { fontSize: Typography.FONT_SIZE_14 };
+
 const renderersProps = {
   a: { onPress: (_event: unknown, href: string) => openExternalLink(href) },
 };
@@ -147,6 +151,7 @@ export function LegalHtml({ html, styledTags }: Props) {
     <RenderHTML
       source={{ html }}
       contentWidth={width}
+      baseStyle={baseStyle}
       tagsStyles={tagsStyles}
       ignoredDomTags={IGNORED_TAGS}
       customHTMLElementModels={customHTMLElementModels}

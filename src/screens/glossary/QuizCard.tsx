@@ -85,7 +85,13 @@ export function QuizCard({ earnBadgeText, quiz, answers, language }: QuizCardPro
           accessibilityLabel={question.question ?? ''}
         />
       ) : null}
-      <View accessibilityRole="radiogroup" aria-labelledby={questionId}>
+      {/* The web names the group by the question shown above it; VoiceOver reads no
+          labelled-by, so the phones carry the question as the group's own name. */}
+      <View
+        accessibilityRole="radiogroup"
+        aria-labelledby={questionId}
+        accessibilityLabel={Platform.OS === 'web' ? undefined : (question.question ?? '')}
+      >
         {ordered.map((answer, index) => {
           const checked = selected !== null && selected.id === answer.id;
           const choose = () => setChoice({ quizKey, answerId: answer.id });
