@@ -1,5 +1,4 @@
-import { KEY_PREFIX } from 'redux-persist';
-import { PERSIST_KEY } from '../state/persistKey';
+import { STORED_STATE_ITEM } from '../state/persistKey';
 import { loadMoreGlyphs } from '../ui/icons/moreGlyphsLoader';
 import { loadScreenGroup } from './loadScreenGroup';
 import { storedSignedIn } from './storedSignedIn';
@@ -15,7 +14,7 @@ function fetchSignedInScreens(): void {
   require('expo/src/async-require');
   let stored: string | null = null;
   try {
-    stored = globalThis.localStorage?.getItem(`${KEY_PREFIX}${PERSIST_KEY}`) ?? null;
+    stored = globalThis.localStorage?.getItem(STORED_STATE_ITEM) ?? null;
   } catch {
     // Storage refused (a locked-down browser): the navigator fetches the chunk when it draws.
   }

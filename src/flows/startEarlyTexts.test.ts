@@ -3,7 +3,8 @@ import { startFixtureServer, type FixtureServer } from '../../test/fixtureServer
 import { languageSnippets } from '../api/catalogue';
 import { envelopeData } from '../api/client';
 import { configureApi } from '../api/config';
-import { STORED_STATE_ITEM, startEarlyTexts } from './startEarlyTexts';
+import { STORED_STATE_ITEM } from '../state/persistKey';
+import { startEarlyTexts } from './startEarlyTexts';
 
 let server: FixtureServer;
 

@@ -1,11 +1,7 @@
 import { Platform } from 'react-native';
-import { KEY_PREFIX } from 'redux-persist';
 import { askSnippetsEarly } from '../api/catalogue';
-import { PERSIST_KEY } from '../state/persistKey';
+import { STORED_STATE_ITEM } from '../state/persistKey';
 import { deviceLanguage } from '../ui/deviceLanguage';
-
-/** Where the web build keeps the stored state. */
-export const STORED_STATE_ITEM = `${KEY_PREFIX}${PERSIST_KEY}`;
 
 /**
  * On a first start in a browser the first screen's notice can say nothing until its texts have
