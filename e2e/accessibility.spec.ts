@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { auditPage, describeFindings, writeReports, type StateReport } from './axeAudit';
-import { expect, registerStudent, seedStoredState, test, type Backend } from './fixtures';
+import {
+  expect,
+  registerStudent,
+  seedStoredState,
+  test,
+  type Backend,
+  signedOut,
+} from './fixtures';
 
 type Texts = Record<string, { text: string }>;
 type Language = 'zh' | 'en' | 'ga';
@@ -167,15 +174,7 @@ for (const language of ['zh', 'en', 'ga'] as const) {
     const road = cellRoad[language];
     const student = await registerStudent(backend);
     await seedStoredState(page, {
-      user: {
-        user: null,
-        newUser: false,
-        emailSent: null,
-        isLoggedIn: false,
-        loading: false,
-        errors: null,
-        userPrivacyAgreed: true,
-      },
+      user: signedOut,
       language: { loading: false, errors: null, language, snippets: texts },
     });
     await page.goto('/');

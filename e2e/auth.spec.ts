@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, registerStudent, seedStoredState, test, type Backend } from './fixtures';
+import {
+  expect,
+  registerStudent,
+  seedStoredState,
+  test,
+  type Backend,
+  signedOut,
+} from './fixtures';
 
 // These roads start from a fresh install in a Chinese browser, which opens in Chinese.
 test.use({ locale: 'zh-CN' });
@@ -150,15 +157,7 @@ async function openLogin(page: Page, backend: Backend) {
     data: Texts;
   };
   await seedStoredState(page, {
-    user: {
-      user: null,
-      newUser: false,
-      emailSent: null,
-      isLoggedIn: false,
-      loading: false,
-      errors: null,
-      userPrivacyAgreed: true,
-    },
+    user: signedOut,
     language: { loading: false, errors: null, language: 'en', snippets: texts.data },
   });
   await page.goto('/');

@@ -101,14 +101,16 @@ export async function seedStoredState(page: Page, slices: Record<string, object>
   }, JSON.stringify(stored));
 }
 
-async function englishTexts(backend: Backend) {
+/** The reference backend's texts in English, keyed as the store keeps them. */
+export async function englishTexts(backend: Backend) {
   const response = await fetch(`${backend.url}/api/snippets`, {
     headers: { 'kv-api-key': backend.apiKey, 'kv-language': 'en', Accept: 'application/json' },
   });
   return ((await response.json()) as { data: Record<string, { text: string }> }).data;
 }
 
-const signedOut = {
+/** The user slice of a signed-out student who has agreed to the notices. */
+export const signedOut = {
   user: null,
   newUser: false,
   emailSent: null,

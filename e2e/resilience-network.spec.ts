@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Request, Route } from '@playwright/test';
-import { expect, seedSignedInState, seedStoredState, test, type Backend } from './fixtures';
+import {
+  expect,
+  seedSignedInState,
+  seedStoredState,
+  test,
+  type Backend,
+  signedOut,
+} from './fixtures';
 
 // The web export records the request time-out it was built with (scripts/e2e.mjs).
 const TIMEOUT_MS = (() => {
@@ -462,15 +469,7 @@ class FaultyLine {
 
 async function startSignedOut(page: Page, backend: Backend, texts: Texts) {
   await seedStoredState(page, {
-    user: {
-      user: null,
-      newUser: false,
-      emailSent: null,
-      isLoggedIn: false,
-      loading: false,
-      errors: null,
-      userPrivacyAgreed: true,
-    },
+    user: signedOut,
     language: { loading: false, errors: null, language: 'en', snippets: texts },
   });
   await page.goto('/');

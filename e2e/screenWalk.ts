@@ -1,5 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, registerStudent, seedStoredState, test, type Backend } from './fixtures';
+import {
+  expect,
+  registerStudent,
+  seedStoredState,
+  test,
+  type Backend,
+  signedOut,
+} from './fixtures';
 import { layoutFaults } from './layoutFaults';
 
 type Texts = Record<string, { text: string }>;
@@ -138,15 +145,7 @@ export async function walkEveryScreen(
   // A first start on this device, signed out, with the consent given unless the notices are
   // walked too: sign-up.
   await seedStoredState(page, {
-    user: {
-      user: null,
-      newUser: true,
-      emailSent: null,
-      isLoggedIn: false,
-      loading: false,
-      errors: null,
-      userPrivacyAgreed: !options.consentFirst,
-    },
+    user: { ...signedOut, newUser: true, userPrivacyAgreed: !options.consentFirst },
     language: { loading: false, errors: null, language: 'en', snippets },
   });
   await page.goto('/');

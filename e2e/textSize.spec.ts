@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, seedStoredState, test as base } from './fixtures';
+import { englishTexts, expect, seedStoredState, signedOut, test as base } from './fixtures';
 import { walkEveryScreen } from './screenWalk';
 
 /** Chromium's own font-size settings, as its settings page stores them in the profile. */
@@ -140,28 +140,10 @@ const textSizes = (page: Page) =>
 
 base.describe('a change of the default font size while the app is open', () => {
   base('shows at once, unless a field holds typed text', async ({ page, backend }) => {
-    const snippets = (
-      (await (
-        await fetch(`${backend.url}/api/snippets`, {
-          headers: {
-            'kv-api-key': backend.apiKey,
-            'kv-language': 'en',
-            Accept: 'application/json',
-          },
-        })
-      ).json()) as { data: Record<string, { text: string }> }
-    ).data;
+    const snippets = await englishTexts(backend);
     const t = (key: string) => snippets[key]?.text ?? key;
     await seedStoredState(page, {
-      user: {
-        user: null,
-        newUser: true,
-        emailSent: null,
-        isLoggedIn: false,
-        loading: false,
-        errors: null,
-        userPrivacyAgreed: true,
-      },
+      user: { ...signedOut, newUser: true },
       language: { loading: false, errors: null, language: 'en', snippets },
     });
     await page.goto('/');

@@ -12,7 +12,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { startReferenceServer } from '../test/referenceServer';
-import { expect, seedSignedInState, seedStoredState, test } from './fixtures';
+import { expect, seedSignedInState, seedStoredState, test, signedOut } from './fixtures';
 import { E2E_API_KEY } from './testApiKey.mjs';
 
 // These are the tests of the installed web app: its worker must run.
@@ -146,15 +146,7 @@ test('an open page keeps working across a new version, which the next start pick
       headers: { 'kv-api-key': E2E_API_KEY, 'kv-language': 'en', Accept: 'application/json' },
     });
     await seedStoredState(page, {
-      user: {
-        user: null,
-        newUser: false,
-        emailSent: null,
-        isLoggedIn: false,
-        loading: false,
-        errors: null,
-        userPrivacyAgreed: true,
-      },
+      user: signedOut,
       language: {
         loading: false,
         errors: null,
