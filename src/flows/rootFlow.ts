@@ -10,6 +10,7 @@ import {
   watcherGetUser,
 } from './accountFlows';
 import {
+  applyEarlyTexts,
   watcherFetchSnippets,
   watcherFetchSubTopics,
   watcherFetchSubjects,
@@ -18,9 +19,13 @@ import {
 } from './catalogueFlows';
 import { watcherLogin, watcherLogout, watcherSignUp } from './signInFlows';
 
-/** Starts the fourteen watchers, each for the rest of the process. */
+/**
+ * Starts the fourteen watchers, each for the rest of the process, and takes in the texts a first
+ * start asked for early.
+ */
 export function* rootFlow(): SagaIterator {
   yield all([
+    fork(applyEarlyTexts),
     fork(watcherFetchSnippets),
     fork(watcherFetchTopics),
     fork(watcherFetchSubTopics),
