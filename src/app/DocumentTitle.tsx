@@ -24,12 +24,15 @@ export function DocumentTitle() {
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.title = routeTitle(routeName, store.getState(), snippet);
+    // Written only when it changes: the browser redoes work for a write of the same value too.
+    const title = routeTitle(routeName, store.getState(), snippet);
+    if (document.title !== title) document.title = title;
   }, [routeName, snippet, term, topics, store]);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.documentElement.lang = htmlLang(language);
+    const lang = htmlLang(language);
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
   }, [language]);
 
   return null;
