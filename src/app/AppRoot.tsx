@@ -2,10 +2,9 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { StoreProvider } from './StoreProvider';
 import { PersistGate } from 'redux-persist/integration/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { persistor, store } from '../state/store';
 import { keepUpright } from '../ui/screenRotation';
-import { initialSafeArea } from './initialSafeArea';
 import { hideLaunchScreen, holdLaunchScreen } from './launchScreen';
 import { earlyTextsSettled } from '../flows/earlyTextsSettled';
 import { loadAppFonts } from './loadAppFonts';
@@ -93,9 +92,11 @@ function ShownRoot() {
   return (
     <StoreProvider store={store}>
       <PersistGate persistor={persistor} loading={null}>
-        {/* The provider draws nothing until it knows the insets; given them at launch, the
-            first frame need not wait for a measurement. */}
-        <SafeAreaProvider initialMetrics={initialSafeArea}>
+        {/* The provider draws nothing until it knows the insets; phones know them at launch,
+            so the first frame need not wait for a measurement. The web measures its page first:
+            drawn before that, a signed-in start came out slower (its main stack's code and
+            first requests then compete with a drawing made too soon). */}
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {/* The page's main landmark; the tab bar inside it is its navigation. */}
           <View style={styles.main} role="main">
             <RootNavigator />
