@@ -62,6 +62,16 @@ const phoneLibraryShims = [
     '../helpers/normalizeResourceLocator',
     libraryShim('normalizeResourceLocator.js'),
   ],
+  // The faces without the scripts no language of the app writes (scripts/fonts/subsetFonts.mjs).
+  ...[
+    ['SourceSansPro_400Regular.ttf', 'SourceSansPro-Regular.ttf'],
+    ['SourceSansPro_600SemiBold.ttf', 'SourceSansPro-SemiBold.ttf'],
+    ['SourceSansPro_700Bold.ttf', 'SourceSansPro-Bold.ttf'],
+  ].map(([full, subset]) => [
+    (file) => file.startsWith(ownSources),
+    `@expo-google-fonts/source-sans-pro/${full}`,
+    { module: path.join(__dirname, 'src', 'assets', 'fonts', subset) },
+  ]),
 ];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web') {
