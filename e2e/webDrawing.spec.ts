@@ -88,3 +88,25 @@ test('a fresh start draws step one once, with its texts and its consent notice',
   ])
     expect(first, key).toContain(texts[key].text);
 });
+
+// The first drawing waits for those texts only a little: slow texts leave step one drawn without
+// them (its fixed title and the languages), and they fill in when they come.
+test('a fresh start whose texts are slow draws step one without them first', async ({
+  page,
+  backend,
+}) => {
+  const texts = await englishTexts(backend);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(/\/api\/snippets$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome!', exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'English', exact: true })).toBeVisible();
+  release();
+  await expect(page.getByText(texts.popup_1_welcome.text, { exact: true })).toBeVisible();
+});
