@@ -9,6 +9,7 @@ import { SendFeedback } from '../screens/account/SendFeedback';
 import { CheckEmail } from '../screens/auth/CheckEmail';
 import { ForgotPassword } from '../screens/auth/ForgotPassword';
 import { Intro } from '../screens/auth/Intro';
+import { Login } from '../screens/auth/Login';
 import { StepThree } from '../screens/auth/StepThree';
 import { StepTwo } from '../screens/auth/StepTwo';
 import { QuizResult } from '../screens/glossary/QuizResult';
@@ -29,6 +30,7 @@ export const deferredScreens = {
   FeedbackSent,
   ForgotPassword,
   Intro,
+  Login,
   Profile,
   QuizResult,
   SendFeedback,
