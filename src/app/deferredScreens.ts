@@ -14,6 +14,7 @@ import { StepThree } from '../screens/auth/StepThree';
 import { StepTwo } from '../screens/auth/StepTwo';
 import { QuizResult } from '../screens/glossary/QuizResult';
 import { Term } from '../screens/glossary/Term';
+import { ToastLayer } from './ToastLayer';
 
 /*
  * Every screen off the road to the first screen, in one module so the web build fetches them
@@ -37,6 +38,8 @@ export const deferredScreens = {
   StepThree,
   StepTwo,
   Term,
+  // Not a screen: the toasts above every screen, which only these screens raise.
+  ToastLayer,
 };
 
 export type DeferredScreens = typeof deferredScreens;
