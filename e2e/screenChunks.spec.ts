@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, registerAndSignIn, test } from './fixtures';
+import {
+  englishTexts,
+  expect,
+  registerAndSignIn,
+  seedStoredState,
+  signedOut,
+  test,
+} from './fixtures';
 
 // The web build fetches the signed-in screens (main stack, tabs, home) and the other screens
 // as chunks of their own. These tests read which chunks a start asks for, and when.
@@ -42,6 +49,49 @@ test('a signed-in restart asks for its screens while the start-up script still r
   // after it, so a request made from the navigator would start later than this.
   expect(chunk).not.toBeNull();
   expect(chunk as number).toBeLessThan(domReady);
+});
+
+test('a signed-out restart asks for sign-in while the start-up script still runs', async ({
+  page,
+  backend,
+}) => {
+  // A device that has been through sign-up opens on sign-in, which comes with the other screens.
+  const snippets = await englishTexts(backend);
+  await seedStoredState(page, {
+    user: signedOut,
+    language: { loading: false, errors: null, language: 'en', snippets },
+  });
+  await page.goto('/');
+  await expect(
+    page.getByRole('button', { name: snippets.sign_in?.text ?? 'Sign in', exact: true }),
+  ).toBeVisible();
+  const { chunk, domReady } = await requestedAt(page, screensChunk);
+  expect(chunk).not.toBeNull();
+  expect(chunk as number).toBeLessThan(domReady);
+  expect((await requestedAt(page, mainChunk)).chunk).toBeNull();
+});
+
+test('the second sign-up step: a failed fetch offers another try that draws the step', async ({
+  page,
+  backend,
+}) => {
+  const snippets = await englishTexts(backend);
+  const t = (key: string) => snippets[key]?.text ?? key;
+  // Blocked before the start: the preload a few seconds after the first step fails too.
+  await page.route(screensChunk, (route) => route.abort('internetdisconnected'));
+  await seedStoredState(page, {
+    user: { ...signedOut, newUser: true, userPrivacyAgreed: true },
+    language: { loading: false, errors: null, language: 'en', snippets },
+  });
+  await page.goto('/');
+  await page.getByRole('radio', { name: 'English', exact: true }).click();
+  await page.getByRole('button', { name: t('continue'), exact: true }).click();
+  const retry = page.getByRole('button', { name: t('toast_error_text') });
+  await expect(retry).toBeVisible();
+  await page.unroute(screensChunk);
+  await retry.click();
+  await expect(page.getByLabel(t('enter_a_username'), { exact: true })).toBeVisible();
+  await expect(retry).toHaveCount(0);
 });
 
 // A chunk that cannot be fetched leaves a panel with another try; the try fetches it again.
