@@ -532,6 +532,11 @@ async function main() {
       'glyphs beyond the first screens': 'profileOrange',
       'asset library': 'downloadAsync',
       'launch-screen library': 'preventAutoHideAsync',
+      'sign-in screen': 'dont_have_account',
+      'language picker': 'language-picker-backdrop',
+      'tab router': 'fullHistory',
+      'Expo modules core (audio, clipboard)': 'SharedObject',
+      'touch responder (toasts, zoom viewer)': 'onStartShouldSetPanResponder',
     };
     const initialText = appScripts.map((f) => f.text).join('\n');
     for (const [name, marker] of Object.entries(markers)) {
