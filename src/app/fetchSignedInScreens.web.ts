@@ -1,3 +1,4 @@
+import { loadLaterWorkers } from '../flows/loadLaterWorkers';
 import { STORED_STATE_ITEM } from '../state/persistKey';
 import { loadMoreGlyphs } from '../ui/icons/moreGlyphsLoader';
 import { earlyScreenGroup } from './earlyScreenGroup';
@@ -22,6 +23,8 @@ function fetchSignedInScreens(): void {
   const group = earlyScreenGroup(stored, globalThis.location?.pathname ?? '/');
   if (!group) return;
   loadScreenGroup(group).catch(() => undefined);
+  // Those screens' first requests (the profile, signing in) are worked by the later flows.
+  loadLaterWorkers().catch(() => undefined);
   // The tab bar and the home screen draw glyphs beyond the first screens' too.
   if (group === 'main') loadMoreGlyphs().catch(() => undefined);
 }

@@ -1,4 +1,5 @@
 import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { loadLaterWorkers } from '../flows/loadLaterWorkers';
 import { loadMoreGlyphs } from '../ui/icons/moreGlyphsLoader';
 import { loadLanguagePicker } from './loadLanguagePicker';
 import { ScreenFallback } from './ScreenFallback';
@@ -47,8 +48,8 @@ export function lazyScreen<S extends keyof ScreenSets>(
 }
 
 /**
- * Fetches the screens' chunk (and the glyphs they draw, and the language picker their headers
- * open) a little after start, when the page is idle, so the first tap does not wait on the
+ * Fetches the screens' chunk (and the glyphs they draw, the language picker their headers open
+ * and the flows of their requests) a little after start, when the page is idle, so the first tap does not wait on the
  * network. The documents' chunk is left to its first opening.
  */
 export function preloadScreens(): void {
@@ -56,6 +57,7 @@ export function preloadScreens(): void {
     loadScreenGroup('screens').catch(() => undefined);
     loadMoreGlyphs().catch(() => undefined);
     loadLanguagePicker().catch(() => undefined);
+    loadLaterWorkers().catch(() => undefined);
   };
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number })
     .requestIdleCallback;

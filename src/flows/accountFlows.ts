@@ -4,13 +4,7 @@ import { call, put, takeEvery } from 'redux-saga/effects';
 
 import { envelopeData } from '../api/client';
 import { DeleteKeychainValue } from '../api/credentials';
-import { addFaveApi, deleteUser, getAvatars, getBadges, getFaves, getUser } from '../api/student';
-import {
-  setAvatars,
-  setAvatarsErrors,
-  setAvatarsSuccess,
-  type AvatarRecord,
-} from '../state/avatarsSlice';
+import { addFaveApi, deleteUser, getBadges, getFaves, getUser } from '../api/student';
 import {
   setBadges,
   setBadgesErrors,
@@ -101,19 +95,6 @@ export function* fetchBadges(action: PayloadAction<Language>): SagaIterator {
   }
 }
 
-export function* fetchAvatars(action: PayloadAction<Language>): SagaIterator {
-  try {
-    const result = yield call(getAvatars, action.payload);
-    if (isSuccess(result)) {
-      yield put(setAvatarsSuccess(member<AvatarRecord[]>(result, 'avatars')));
-    } else {
-      yield put(setAvatarsErrors(toErrorRecord(result)));
-    }
-  } catch (err) {
-    yield put(setAvatarsErrors(toErrorRecord(err)));
-  }
-}
-
 export function* fetchFaves(action: PayloadAction<Language>): SagaIterator {
   const language = action.payload;
   try {
@@ -163,8 +144,4 @@ export function* watcherAddFave(): SagaIterator {
 
 export function* watcherFetchBadges(): SagaIterator {
   yield takeEvery(setBadges.type, fetchBadges);
-}
-
-export function* watcherFetchAvatars(): SagaIterator {
-  yield takeEvery(setAvatars.type, fetchAvatars);
 }
