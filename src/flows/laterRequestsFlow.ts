@@ -1,5 +1,5 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
-import { buffers, type SagaIterator } from 'redux-saga';
+import type { SagaIterator } from 'redux-saga';
 import { actionChannel, call, fork, put, take } from 'redux-saga/effects';
 
 import { laterRequests } from './laterRequests';
@@ -15,7 +15,8 @@ import { toErrorRecord } from './toErrorRecord';
  * next request tries the fetch again.
  */
 export function* watcherLaterRequests(): SagaIterator {
-  const requests = yield actionChannel(Object.keys(laterRequests), buffers.expanding(8));
+  // The channel's own buffer grows as needed: no request is dropped.
+  const requests = yield actionChannel(Object.keys(laterRequests));
   let workers: LaterWorkers | null = null;
   for (;;) {
     const action: PayloadAction<never> = yield take(requests);
