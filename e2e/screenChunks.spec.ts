@@ -13,6 +13,7 @@ import {
 
 const mainChunk = /\/mainScreens-[0-9a-f]+\.js$/;
 const screensChunk = /\/deferredScreens-[0-9a-f]+\.js$/;
+const commonChunk = /\/__common-[0-9a-f]+\.js$/;
 
 /** When the page asked for a script matching `pattern` and when the DOM was ready, in ms. */
 async function requestedAt(page: Page, pattern: RegExp) {
@@ -34,6 +35,9 @@ test('a fresh start draws the first sign-up step without the signed-in screens',
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect((await requestedAt(page, mainChunk)).chunk).toBeNull();
+  // What the lazy chunks share is only prefetched, not run, until a lazy chunk needs it.
+  expect(await page.locator('script[src*="/__common-"]').count()).toBe(0);
+  expect(await page.locator('link[rel="prefetch"][href*="/__common-"]').count()).toBe(1);
 });
 
 test('a signed-in restart asks for its screens while the start-up script still runs', async ({
@@ -99,6 +103,12 @@ for (const { name, chunk, open, shown } of [
   {
     name: 'the signed-in screens, on a restart',
     chunk: mainChunk,
+    open: (page: Page) => page.reload(),
+    shown: (page: Page) => page.getByText('Biology', { exact: true }),
+  },
+  {
+    name: 'the chunk the lazy screens share, on a restart',
+    chunk: commonChunk,
     open: (page: Page) => page.reload(),
     shown: (page: Page) => page.getByText('Biology', { exact: true }),
   },

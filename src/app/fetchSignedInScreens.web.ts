@@ -1,6 +1,7 @@
 import { loadLaterWorkers } from '../flows/loadLaterWorkers';
 import { STORED_STATE_ITEM } from '../state/persistKey';
 import { loadMoreGlyphs } from '../ui/icons/moreGlyphsLoader';
+import { commonChunkOnDemand } from './commonChunkOnDemand';
 import { earlyScreenGroup } from './earlyScreenGroup';
 import { loadScreenGroup } from './loadScreenGroup';
 
@@ -14,6 +15,7 @@ function fetchSignedInScreens(): void {
   // The runtime's chunk loader, which Expo's own start-up would install only later (required
   // rather than imported: its sources are not for this project's type check).
   require('expo/src/async-require');
+  commonChunkOnDemand();
   let stored: string | null = null;
   try {
     stored = globalThis.localStorage?.getItem(STORED_STATE_ITEM) ?? null;
