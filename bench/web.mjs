@@ -537,6 +537,8 @@ async function main() {
       'tab router': 'fullHistory',
       'Expo modules core (audio, clipboard)': 'SharedObject',
       'touch responder (toasts, zoom viewer)': 'onStartShouldSetPanResponder',
+      // What the lazy chunks share (run with the first of them): the screens' header, ...
+      'common chunk of the lazy screens': 'header-flag',
     };
     const initialText = appScripts.map((f) => f.text).join('\n');
     for (const [name, marker] of Object.entries(markers)) {
