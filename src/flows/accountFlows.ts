@@ -4,7 +4,7 @@ import { call, put, takeEvery } from 'redux-saga/effects';
 
 import { envelopeData } from '../api/client';
 import { DeleteKeychainValue } from '../api/credentials';
-import { addFaveApi, deleteUser, getBadges, getFaves, getUser } from '../api/student';
+import { addFaveApi, deleteUser, getBadges, getFaves } from '../api/student';
 import {
   setBadges,
   setBadgesErrors,
@@ -27,10 +27,6 @@ import {
   setDeleteUserErrors,
   setDeleteUserSuccess,
   setLoggedOut,
-  setUser,
-  setUserErrors,
-  setUserSuccess,
-  type StudentRecord,
 } from '../state/userSlice';
 import { isSuccess, resultStatus } from './resultStatus';
 import { toErrorRecord } from './toErrorRecord';
@@ -63,22 +59,6 @@ export function* removeUser(action: PayloadAction<Language>): SagaIterator {
     }
   } catch (err) {
     yield put(setDeleteUserErrors(toErrorRecord(err)));
-  }
-}
-
-export function* fetchUser(action: PayloadAction<Language>): SagaIterator {
-  const language = action.payload;
-  try {
-    const result = yield call(getUser, language);
-    if (resultStatus(result) === 401) yield put(setLoggedOut(language));
-    if (isSuccess(result)) {
-      yield put(setUserSuccess(member<StudentRecord>(result, 'user')));
-    } else {
-      // The failed response as status and body; never its request or headers.
-      yield put(setUserErrors(toErrorRecord(result)));
-    }
-  } catch (err) {
-    yield put(setUserErrors(toErrorRecord(err)));
   }
 }
 
@@ -128,10 +108,6 @@ export function* switchFave(action: PayloadAction<ToggleFavePayload>): SagaItera
 
 export function* watcherDeleteUser(): SagaIterator {
   yield takeEvery(setDeleteUser.type, removeUser);
-}
-
-export function* watcherGetUser(): SagaIterator {
-  yield takeEvery(setUser.type, fetchUser);
 }
 
 export function* watcherFetchFaves(): SagaIterator {

@@ -14,8 +14,6 @@ import {
   setLoggedOutErrors,
   setSignedUp,
   setSignedUpErrors,
-  setUser,
-  setUserErrors,
 } from '../state/userSlice';
 
 /**
@@ -33,7 +31,6 @@ export const laterRequests: Record<string, (errors: ErrorRecord) => PayloadActio
   [setLoggedIn.type]: setLoggedInErrors,
   [setLoggedOut.type]: setLoggedOutErrors,
   [setDeleteUser.type]: setDeleteUserErrors,
-  [setUser.type]: setUserErrors,
   [setFaves.type]: setFavesErrors,
   [toggleFave.type]: toggleFaveErrors,
   [setBadges.type]: setBadgesErrors,

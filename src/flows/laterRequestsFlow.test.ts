@@ -3,6 +3,7 @@ import { configureApi } from '../api/config';
 import { SetKeychainKeyValue } from '../api/credentials';
 import { memorySecureStore } from '../api/memorySecureStore';
 import * as badges from '../state/badgesSlice';
+import * as favourites from '../state/favouritesSlice';
 import type { RootState } from '../state/rootReducer';
 import * as user from '../state/userSlice';
 import { laterRequests } from './laterRequests';
@@ -28,7 +29,10 @@ beforeEach(async () => {
   load.mockReset();
   memorySecureStore();
   await SetKeychainKeyValue('token', JSON.stringify({ token: 'tok-student-42' }));
-  server.on('GET', '/api/student/profile', { status: 200, json: { data: { user: { id: 1 } } } });
+  server.on('GET', '/api/categories/favourites', {
+    status: 200,
+    json: { data: { favourites: [{ id: 3, title: 'Cell' }] } },
+  });
   server.on('GET', '/api/student/badges', { status: 200, json: { data: { total_badges: 2 } } });
 });
 
@@ -44,18 +48,18 @@ test('requests made while the flows are fetched wait for them, then each runs', 
   let arrive: (workers: typeof laterWorkers) => void = () => undefined;
   load.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
   const flow = recordingStore(signedIn);
-  flow.store.dispatch(user.setUser('en'));
+  flow.store.dispatch(favourites.setFaves('en'));
   flow.store.dispatch(badges.setBadges('en'));
-  flow.store.dispatch(user.setUser('en'));
+  flow.store.dispatch(favourites.setFaves('en'));
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(server.requests).toEqual([]);
   arrive(laterWorkers);
-  await flow.until(user.setUserSuccess.type, 2);
+  await flow.until(favourites.setFavesSuccess.type, 2);
   await flow.until(badges.setBadgesSuccess.type);
   expect(server.requests.map((r) => r.path).sort()).toEqual([
+    '/api/categories/favourites',
+    '/api/categories/favourites',
     '/api/student/badges',
-    '/api/student/profile',
-    '/api/student/profile',
   ]);
   expect(load).toHaveBeenCalledTimes(1);
 });
@@ -63,14 +67,14 @@ test('requests made while the flows are fetched wait for them, then each runs', 
 test('a failed fetch ends the request in its Errors action; the next request fetches again', async () => {
   load.mockRejectedValueOnce(new Error('Loading chunk failed')).mockResolvedValue(laterWorkers);
   const flow = recordingStore(signedIn);
-  flow.store.dispatch(user.setUser('en'));
-  await flow.until(user.setUserErrors.type);
-  expect(flow.last(user.setUserErrors.type)?.payload).toEqual({
+  flow.store.dispatch(favourites.setFaves('en'));
+  await flow.until(favourites.setFavesErrors.type);
+  expect(flow.last(favourites.setFavesErrors.type)?.payload).toEqual({
     name: 'Error',
     message: 'Loading chunk failed',
   });
-  expect(flow.store.getState().user.loading).toBe(false);
-  flow.store.dispatch(user.setUser('en'));
-  await flow.until(user.setUserSuccess.type);
-  expect(flow.store.getState().user.user).toEqual({ id: 1 });
+  expect(flow.store.getState().favourites.loading).toBe(false);
+  flow.store.dispatch(favourites.setFaves('en'));
+  await flow.until(favourites.setFavesSuccess.type);
+  expect(flow.store.getState().favourites.faves).toEqual([{ id: 3, title: 'Cell' }]);
 });

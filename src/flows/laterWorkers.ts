@@ -5,8 +5,8 @@ import { setFaves, toggleFave } from '../state/favouritesSlice';
 import { setSubjects } from '../state/subjectsSlice';
 import { setTerm } from '../state/termSlice';
 import { setSubTopics, setTopics } from '../state/topicsSlice';
-import { setDeleteUser, setLoggedIn, setLoggedOut, setSignedUp, setUser } from '../state/userSlice';
-import { fetchBadges, fetchFaves, fetchUser, removeUser, switchFave } from './accountFlows';
+import { setDeleteUser, setLoggedIn, setLoggedOut, setSignedUp } from '../state/userSlice';
+import { fetchBadges, fetchFaves, removeUser, switchFave } from './accountFlows';
 import { fetchSubTopics, fetchSubjects, fetchTerm, fetchTopics } from './catalogueFlows';
 import { logIn, logOut, signUp } from './signInFlows';
 
@@ -23,7 +23,6 @@ export const laterWorkers: Record<string, (action: PayloadAction<never>) => Saga
   [setLoggedIn.type]: logIn,
   [setLoggedOut.type]: logOut,
   [setDeleteUser.type]: removeUser,
-  [setUser.type]: fetchUser,
   [setFaves.type]: fetchFaves,
   [toggleFave.type]: switchFave,
   [setBadges.type]: fetchBadges,

@@ -3,12 +3,18 @@ import { all, fork } from 'redux-saga/effects';
 
 import { watcherFetchAvatars } from './avatarsFlow';
 import { watcherLaterRequests } from './laterRequestsFlow';
+import { watcherGetUser } from './profileFlow';
 import { watcherFetchSnippets } from './snippetsFlow';
 
 /**
- * Starts the watchers, each for the rest of the process: the texts and the avatars, which the
- * first screens ask for, and one for every other request, whose flows arrive later.
+ * Starts the watchers, each for the rest of the process: the texts, the avatars and the profile,
+ * which the first screens ask for, and one for every other request, whose flows arrive later.
  */
 export function* rootFlow(): SagaIterator {
-  yield all([fork(watcherFetchSnippets), fork(watcherFetchAvatars), fork(watcherLaterRequests)]);
+  yield all([
+    fork(watcherFetchSnippets),
+    fork(watcherFetchAvatars),
+    fork(watcherGetUser),
+    fork(watcherLaterRequests),
+  ]);
 }
