@@ -14,6 +14,7 @@ import {
 const mainChunk = /\/mainScreens-[0-9a-f]+\.js$/;
 const screensChunk = /\/deferredScreens-[0-9a-f]+\.js$/;
 const commonChunk = /\/__common-[0-9a-f]+\.js$/;
+const pickerChunk = /\/LanguagePicker-[0-9a-f]+\.js$/;
 
 /** When the page asked for a script matching `pattern` and when the DOM was ready, in ms. */
 async function requestedAt(page: Page, pattern: RegExp) {
@@ -141,3 +142,30 @@ for (const { name, chunk, open, shown } of [
     await expect(shown(page)).toBeVisible();
     await expect(retry).toHaveCount(0);
   });
+
+test('a language picker that cannot be fetched leaves nothing open; the next press opens it', async ({
+  page,
+  backend,
+}) => {
+  const { snippets } = await registerAndSignIn(page, backend);
+  await expect(page.getByText('Biology', { exact: true })).toBeVisible();
+  await page.route(pickerChunk, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.getByText('Biology', { exact: true })).toBeVisible();
+  const flag = page.getByRole('button', {
+    name: snippets.select_language?.text ?? 'Choose language',
+    exact: true,
+  });
+  const picker = page.getByTestId('language-picker');
+  const failed = page.waitForEvent('requestfailed', {
+    predicate: (request) => pickerChunk.test(new URL(request.url()).pathname),
+  });
+  await flag.click();
+  await failed;
+  await expect(picker).toHaveCount(0);
+  // Nothing covers the screen: the tabs still answer.
+  await expect(flag).toBeEnabled();
+  await page.unroute(pickerChunk);
+  await flag.click();
+  await expect(picker).toBeVisible();
+});
