@@ -15,6 +15,18 @@ export interface ListItem {
   [member: string]: unknown;
 }
 
+export interface TopicHead {
+  color: string;
+  topic_title: string;
+  subject_title: string;
+}
+
+export interface TermRow {
+  id: number;
+  title: string;
+  definition: string;
+}
+
 /** A row as the database gives it: the favourite mark is 0 or 1. */
 interface Row {
   id: number;
@@ -60,6 +72,7 @@ export class CatalogueQueries {
         ORDER BY s.position, s.id`,
       subjectExists: 'SELECT 1 AS found FROM subjects WHERE id = ?',
       topicExists: 'SELECT 1 AS found FROM topics WHERE id = ?',
+      seedVersion: "SELECT value FROM meta WHERE key = 'seed'",
       termExists: 'SELECT 1 AS found FROM terms WHERE id = ?',
       topicsOf: `${topicItemSelect} WHERE tp.subject_id = @subject ORDER BY tp.position, tp.id`,
       topicsByIds: `${topicItemSelect} WHERE tp.id IN (${ids})`,
@@ -118,6 +131,14 @@ export class CatalogueQueries {
     return (await this.db.get(this.statements.subjectExists, [id])) !== undefined;
   }
 
+  /**
+   * The catalogue's version: the fingerprint of the seed it was loaded from, replaced in the same
+   * transaction as the content whenever an import or a new seed changes it.
+   */
+  async seedVersion(): Promise<string | undefined> {
+    return (await this.db.get<{ value: string }>(this.statements.seedVersion))?.value;
+  }
+
   async topicExists(id: number): Promise<boolean> {
     return (await this.db.get(this.statements.topicExists, [id])) !== undefined;
   }
@@ -137,31 +158,23 @@ export class CatalogueQueries {
   }
 
   /** The "Terms" list: the parents' titles ride on every item, as the screen's heading reads them. */
-  async termsOf(lang: Lang, student: number, topic: number): Promise<ListItem[]> {
-    const head = await this.db.get<{ color: string; topic_title: string; subject_title: string }>(
-      this.statements.topicHead,
-      { lang, topic },
-    );
-    if (!head) return [];
-    const likedRows = await this.db.all<{ term_id: number }>(this.statements.likedOf, {
+  /** The colour and the parents' titles every term item of the topic carries. */
+  async topicHead(lang: Lang, topic: number): Promise<TopicHead | undefined> {
+    return this.db.get<TopicHead>(this.statements.topicHead, { lang, topic });
+  }
+
+  /** The topic's terms in list order, with only what differs from row to row. */
+  async termRowsOf(lang: Lang, topic: number): Promise<TermRow[]> {
+    return this.db.all<TermRow>(this.statements.termRowsOf, { lang, topic });
+  }
+
+  /** Which of the topic's terms the student has marked as favourites. */
+  async likedIn(student: number, topic: number): Promise<Set<number>> {
+    const rows = await this.db.all<{ term_id: number }>(this.statements.likedOf, {
       student,
       topic,
     });
-    const liked = new Set(likedRows.map((row) => row.term_id));
-    const rows = await this.db.all<{ id: number; title: string; definition: string }>(
-      this.statements.termRowsOf,
-      { lang, topic },
-    );
-    const { color, topic_title, subject_title } = head;
-    return rows.map(({ id, title, definition }) => ({
-      id,
-      title,
-      description: definition,
-      color,
-      topic_title,
-      subject_title,
-      liked: liked.has(id),
-    }));
+    return new Set(rows.map((row) => row.term_id));
   }
 
   /** Which of the terms the student has marked as favourites. */

@@ -25,23 +25,39 @@ export const initialTopicsState: TopicsState = {
 };
 
 /**
+ * Freezes `value` and everything it holds; what is frozen already is taken as frozen through.
+ * A stack rather than recursion: the answer comes from a backend, nested as deep as it likes.
+ */
+function freezeDeep(value: unknown): void {
+  const pending: unknown[] = [value];
+  while (pending.length > 0) {
+    const next = pending.pop();
+    if (next === null || typeof next !== 'object' || Object.isFrozen(next)) continue;
+    Object.freeze(next);
+    // An array by index: a for-in over 5,000 items makes a string of every index first.
+    if (Array.isArray(next)) {
+      for (let i = 0; i < next.length; i += 1) {
+        const item: unknown = next[i];
+        if (item !== null && typeof item === 'object') pending.push(item);
+      }
+      continue;
+    }
+    const record = next as Record<string, unknown>;
+    for (const key in record) {
+      const member = record[key];
+      if (member !== null && typeof member === 'object') pending.push(member);
+    }
+  }
+}
+
+/**
  * A topic can hold thousands of terms. Frozen here in one pass, the list is stored as it came;
  * immer skips frozen values, and would otherwise walk every member of every item looking for
  * drafts before freezing it anyway, at several times the cost, right before the list is drawn.
  */
 function frozenList(list: TopicItem[] | null | undefined): TopicItem[] | null {
   if (list === null || list === undefined) return null;
-  const pending: unknown[] = [list];
-  while (pending.length > 0) {
-    const value = pending.pop();
-    if (value === null || typeof value !== 'object' || Object.isFrozen(value)) continue;
-    Object.freeze(value);
-    const record = value as Record<string, unknown>;
-    for (const key in record) {
-      const member = record[key];
-      if (member !== null && typeof member === 'object') pending.push(member);
-    }
-  }
+  freezeDeep(list);
   return list;
 }
 

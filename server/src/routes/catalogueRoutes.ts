@@ -6,6 +6,8 @@ import { CatalogueQueries } from '../catalogueQueries';
 import { pathId, requireStudent, sendData, type AppContext } from '../requestContext';
 import { Search } from '../search';
 import { forUpdate, greatest } from '../sql/dialect';
+import { TermLists } from '../termLists';
+import { sendPrepared } from './preparedAnswer';
 
 const recentLimit = 10;
 const recentKept = 50;
@@ -13,6 +15,7 @@ const recentKept = 50;
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
   const catalogue = new CatalogueQueries(ctx.db);
   const search = new Search(ctx.db, catalogue, ctx.settings.searchCache);
+  const termLists = new TermLists(catalogue);
   const dialect = ctx.db.dialect;
   const later = greatest(
     dialect,
@@ -58,9 +61,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext): void {
       const student = await requireStudent(ctx, request);
       const topic = pathId(request, request.params.id);
       if (!(await catalogue.topicExists(topic))) throw notFound(request.lang);
-      return sendData(reply, {
-        subTopics: await catalogue.termsOf(request.lang, student.id, topic),
-      });
+      return sendPrepared(reply, await termLists.answer(request.lang, student.id, topic));
     },
   );
 

@@ -11,27 +11,11 @@
 // tells an onlooker nothing. Each encoding is its own representation with its own tag; any of
 // them revalidates, since the content is the same.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { createHash } from 'node:crypto';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
-import { acceptedEncoding, type Encoding } from './compressedFile';
-
-const brotli = promisify(brotliCompress);
-const gzipAsync = promisify(gzip);
+import { acceptedEncoding } from './compressedFile';
+import { answerTag, compressAnswer, preparedPayload } from './preparedAnswer';
 
 /** Below this, headers and the encoder's framing eat what compression would save. */
 const SMALLEST_COMPRESSED = 1024;
-
-function compressed(body: Buffer, encoding: Encoding): Promise<Buffer> {
-  if (encoding === 'gzip') return gzipAsync(body, { level: 1 });
-  return brotli(body, {
-    params: {
-      [constants.BROTLI_PARAM_QUALITY]: 1,
-      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-      [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
-    },
-  });
-}
 
 const REVALIDATED = new Set([
   '/api/snippets',
@@ -60,7 +44,9 @@ export function revalidatedAnswers(app: FastifyInstance): void {
     if (request.method !== 'GET' || reply.statusCode !== 200) return payload;
     if (!REVALIDATED.has(request.routeOptions.url ?? '')) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    const hash = createHash('sha256').update(payload).digest('base64url').slice(0, 27);
+    // A prepared answer (a topic's terms) comes with its tag and keeps its compressed copies.
+    const prepared = preparedPayload(reply, payload);
+    const hash = prepared?.tag ?? answerTag(payload);
     const body = Buffer.isBuffer(payload) ? payload : Buffer.from(payload);
     const encoding =
       body.length >= SMALLEST_COMPRESSED && !reply.hasHeader('content-encoding')
@@ -78,6 +64,6 @@ export function revalidatedAnswers(app: FastifyInstance): void {
     }
     if (!encoding) return payload;
     reply.header('Content-Encoding', encoding).removeHeader('content-length');
-    return compressed(body, encoding);
+    return prepared ? prepared.compressed(encoding) : compressAnswer(body, encoding);
   });
 }
