@@ -73,6 +73,15 @@ const phoneLibraryShims = [
     { module: path.join(__dirname, 'src', 'assets', 'fonts', subset) },
   ]),
 ];
+// The audio library's `expo`, on the web: see src/app/expoForAudio.js.
+const audioLibrary = /[\\/]node_modules[\\/]expo-audio[\\/]/;
+const expoForAudio = path.join(__dirname, 'src', 'app', 'expoForAudio.js');
+// The tab navigator's navigation packages, on the web: see src/app/navigationForTabs.js.
+const tabNavigator = /[\\/]node_modules[\\/]@react-navigation[\\/]bottom-tabs[\\/]/;
+const forTabs = new Map([
+  ['@react-navigation/native', path.join(__dirname, 'src', 'app', 'navigationForTabs.js')],
+  ['@react-navigation/elements', path.join(__dirname, 'src', 'app', 'elementsForTabs.js')],
+]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web') {
     const phoneShim = phoneLibraryShims.find(
@@ -87,6 +96,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     localeDirectionUser.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: localeDirection };
+  }
+  if (platform === 'web' && moduleName === 'expo' && audioLibrary.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: expoForAudio };
+  }
+  if (
+    platform === 'web' &&
+    forTabs.has(moduleName) &&
+    tabNavigator.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: forTabs.get(moduleName) };
   }
   if (platform === 'web' && reactNativeIndex.has(moduleName)) {
     const shim = commonJsLibraries.find(([user]) => user.test(context.originModulePath));

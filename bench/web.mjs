@@ -557,6 +557,13 @@ async function main() {
       'glyphs beyond the first screens': 'profileOrange',
       'asset library': 'downloadAsync',
       'launch-screen library': 'preventAutoHideAsync',
+      'sign-in screen': 'dont_have_account',
+      'language picker': 'language-picker-backdrop',
+      'tab router': 'fullHistory',
+      'Expo modules core (audio, clipboard)': 'SharedObject',
+      'touch responder (toasts, zoom viewer)': 'onStartShouldSetPanResponder',
+      // What the lazy chunks share (run with the first of them): the screens' header, ...
+      'common chunk of the lazy screens': 'header-flag',
     };
     const initialText = appScripts.map((f) => f.text).join('\n');
     for (const [name, marker] of Object.entries(markers)) {

@@ -12,7 +12,7 @@ import { forgetStudentAnswers } from './webAppWorker';
 import { AuthStack } from './AuthStack';
 import { DocumentTitle } from './DocumentTitle';
 import { followFocusedRoute } from './focusedRouteName';
-import { LanguagePicker } from './LanguagePicker';
+import { LanguagePickerSlot } from './LanguagePickerSlot';
 import { makeLinking, takeWaitingAction } from './linking';
 import { LoadingOverlay } from './LoadingOverlay';
 import { MainEntry } from './MainEntry';
@@ -85,7 +85,7 @@ export function RootNavigator() {
       </NavigationContainer>
       <DocumentTitle />
       {loading ? <LoadingOverlay /> : null}
-      <LanguagePicker />
+      <LanguagePickerSlot />
     </View>
   );
 }

@@ -2,25 +2,11 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, takeEvery } from 'redux-saga/effects';
 
-import {
-  earlySnippets,
-  getSubTopics,
-  getSubjects,
-  getTerm,
-  getTopics,
-  languageSnippets,
-} from '../api/catalogue';
+import { getSubTopics, getSubjects, getTerm, getTopics } from '../api/catalogue';
 import { envelopeData } from '../api/client';
 import { navigate } from '../app/navigate';
 import { recordListOwner } from '../state/listOwners';
 import type { LanguageCode } from '../state/LanguageCode';
-import {
-  setSnippets,
-  setSnippetsErrors,
-  setSnippetsSuccess,
-  setStartTexts,
-} from '../state/languageSlice';
-import type { Snippets } from '../state/languageSlice';
 import { setSubjects, setSubjectsErrors, setSubjectsSuccess } from '../state/subjectsSlice';
 import { setTerm, setTermErrors, setTermSuccess, type TermRecord } from '../state/termSlice';
 import type { TermRequest } from '../state/termSlice';
@@ -35,7 +21,7 @@ import {
   type TopicsRequest,
 } from '../state/topicsSlice';
 import { setLoggedOut } from '../state/userSlice';
-import { isCatalogueSuccess, isSuccess, resultStatus } from './resultStatus';
+import { isCatalogueSuccess, resultStatus } from './resultStatus';
 import { toErrorRecord } from './toErrorRecord';
 
 type Result = Awaited<ReturnType<typeof getTopics>>;
@@ -48,44 +34,6 @@ function listParams({ topicId, topicColour }: TopicsRequest): Record<string, unk
 function member<T>(result: unknown, name: string): T | undefined {
   const data = envelopeData(result as Result) as Record<string, unknown> | undefined;
   return data?.[name] as T | undefined;
-}
-
-export function* fetchSnippets(action: PayloadAction<LanguageCode | null>): SagaIterator {
-  try {
-    const result = yield call(languageSnippets, action.payload);
-    if (isSuccess(result)) {
-      yield put(setSnippetsSuccess(envelopeData<Snippets>(result) ?? []));
-    } else {
-      yield put(setSnippetsErrors(toErrorRecord(result)));
-    }
-  } catch (err) {
-    yield put(setSnippetsErrors(toErrorRecord(err)));
-  }
-}
-
-function isInterfaceLanguage(value: unknown): value is LanguageCode {
-  return value === 'en' || value === 'ga' || value === 'zh';
-}
-
-/**
- * A first start in a browser asked for its texts before the app was evaluated (see
- * startEarlyTexts); once they are here they go into the store, so that the first screen draws
- * them in its first frame rather than drawing empty texts and then everything again. The
- * answer stays held for the screen's own request, which then finishes at once.
- */
-export function* applyEarlyTexts(): SagaIterator {
-  try {
-    const early: Awaited<ReturnType<typeof earlySnippets>> = yield call(earlySnippets);
-    if (!early || !isSuccess(early.result) || !isInterfaceLanguage(early.language)) return;
-    yield put(
-      setStartTexts({
-        language: early.language,
-        snippets: envelopeData<Snippets>(early.result) ?? [],
-      }),
-    );
-  } catch {
-    // The screen's own request reports the failure.
-  }
 }
 
 export function* fetchSubjects(action: PayloadAction<LanguageCode | null>): SagaIterator {
@@ -170,10 +118,6 @@ export function* fetchTerm(action: PayloadAction<TermRequest>): SagaIterator {
   } catch (err) {
     yield put(setTermErrors(toErrorRecord(err)));
   }
-}
-
-export function* watcherFetchSnippets(): SagaIterator {
-  yield takeEvery(setSnippets.type, fetchSnippets);
 }
 
 export function* watcherFetchSubjects(): SagaIterator {
