@@ -35,6 +35,9 @@ const reactNativeIndex = new Set([
 const localeDirectionUser =
   /[\\/]react-native-web[\\/]dist[\\/]modules[\\/]useLocale[\\/]index\.js$/;
 const localeDirection = path.join(__dirname, 'src', 'app', 'isLocaleRTL.ts');
+// react-native-web's Modal's focus trap, on the web: see src/app/modalFocusTrap.web.tsx.
+const modalOfTheWeb = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Modal[\\/]index\.js$/;
+const modalFocusTrap = path.join(__dirname, 'src', 'app', 'modalFocusTrap.web.tsx');
 // On the phones, a few library entry points that bring much more than the app uses give only what
 // it uses: the phones carry one bundle with every screen, so nothing else keeps the rest out.
 // Each entry: who imports, what, and what it gets instead (a shim in src/libraryShims, or the
@@ -96,6 +99,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     localeDirectionUser.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: localeDirection };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './ModalFocusTrap' &&
+    modalOfTheWeb.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: modalFocusTrap };
   }
   if (platform === 'web' && moduleName === 'expo' && audioLibrary.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: expoForAudio };
