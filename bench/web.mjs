@@ -387,6 +387,10 @@ async function lists(browser, appDir) {
         const cdp = await context.newCDPSession(page);
         await page.goto(app.url);
         await page.getByText('Subject 1', { exact: true }).first().click();
+        // The first wait in a page sets up Playwright's polling script there (a main-thread task
+        // of about 10 ms) before its first check. Set up after the press, it held back the check
+        // that sees the rows, so a list drawn sooner than that was timed at the harness's pace.
+        await page.waitForFunction(() => true);
         // Both ends are read in the page: the press as it lands, the rows in the frame that shows
         // them. Read from here, each would carry a round trip to the browser, which on a busy
         // machine is longer than the difference between the two lists.
