@@ -35,13 +35,77 @@ const reactNativeIndex = new Set([
 const localeDirectionUser =
   /[\\/]react-native-web[\\/]dist[\\/]modules[\\/]useLocale[\\/]index\.js$/;
 const localeDirection = path.join(__dirname, 'src', 'app', 'isLocaleRTL.ts');
+// On the phones, a few library entry points that bring much more than the app uses give only what
+// it uses: the phones carry one bundle with every screen, so nothing else keeps the rest out.
+// Each entry: who imports, what, and what it gets instead (a shim in src/libraryShims, or the
+// one module of the package that it uses).
+const ownSources = path.join(__dirname, 'src') + path.sep;
+const inPackage = (name) => (file) =>
+  file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+const libraryShim = (file) => ({ file: path.join(__dirname, 'src', 'libraryShims', file) });
+const phoneLibraryShims = [
+  [(file) => file.startsWith(ownSources), 'react-native-svg', libraryShim('svgElements.js')],
+  // The HTML engine takes only the parser: the package's index adds its feed reader, domutils,
+  // the serializer and a second copy of the entity tables.
+  [
+    inPackage('@native-html/transient-render-engine'),
+    'htmlparser2',
+    { module: 'htmlparser2/lib/Parser' },
+  ],
+  [
+    inPackage('@native-html/transient-render-engine'),
+    'domutils',
+    libraryShim('domutilsForHtml.js'),
+  ],
+  [
+    inPackage('react-native-render-html'),
+    '../helpers/normalizeResourceLocator',
+    libraryShim('normalizeResourceLocator.js'),
+  ],
+  // The faces without the scripts no language of the app writes (scripts/fonts/subsetFonts.mjs).
+  ...[
+    ['SourceSansPro_400Regular.ttf', 'SourceSansPro-Regular.ttf'],
+    ['SourceSansPro_600SemiBold.ttf', 'SourceSansPro-SemiBold.ttf'],
+    ['SourceSansPro_700Bold.ttf', 'SourceSansPro-Bold.ttf'],
+  ].map(([full, subset]) => [
+    (file) => file.startsWith(ownSources),
+    `@expo-google-fonts/source-sans-pro/${full}`,
+    { module: path.join(__dirname, 'src', 'assets', 'fonts', subset) },
+  ]),
+];
+// The audio library's `expo`, on the web: see src/app/expoForAudio.js.
+const audioLibrary = /[\\/]node_modules[\\/]expo-audio[\\/]/;
+const expoForAudio = path.join(__dirname, 'src', 'app', 'expoForAudio.js');
+// The tab navigator's navigation packages, on the web: see src/app/navigationForTabs.js.
+const tabNavigator = /[\\/]node_modules[\\/]@react-navigation[\\/]bottom-tabs[\\/]/;
+const forTabs = new Map([
+  ['@react-navigation/native', path.join(__dirname, 'src', 'app', 'navigationForTabs.js')],
+  ['@react-navigation/elements', path.join(__dirname, 'src', 'app', 'elementsForTabs.js')],
+]);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web') {
+    const phoneShim = phoneLibraryShims.find(
+      ([user, name]) => name === moduleName && user(context.originModulePath),
+    );
+    if (phoneShim?.[2].file) return { type: 'sourceFile', filePath: phoneShim[2].file };
+    if (phoneShim) return context.resolveRequest(context, phoneShim[2].module, platform);
+  }
   if (
     platform === 'web' &&
     moduleName === './isLocaleRTL' &&
     localeDirectionUser.test(context.originModulePath)
   ) {
     return { type: 'sourceFile', filePath: localeDirection };
+  }
+  if (platform === 'web' && moduleName === 'expo' && audioLibrary.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: expoForAudio };
+  }
+  if (
+    platform === 'web' &&
+    forTabs.has(moduleName) &&
+    tabNavigator.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: forTabs.get(moduleName) };
   }
   if (platform === 'web' && reactNativeIndex.has(moduleName)) {
     const shim = commonJsLibraries.find(([user]) => user.test(context.originModulePath));

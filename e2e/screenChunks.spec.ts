@@ -1,11 +1,20 @@
 import type { Page } from '@playwright/test';
-import { expect, registerAndSignIn, test } from './fixtures';
+import {
+  englishTexts,
+  expect,
+  registerAndSignIn,
+  seedStoredState,
+  signedOut,
+  test,
+} from './fixtures';
 
 // The web build fetches the signed-in screens (main stack, tabs, home) and the other screens
 // as chunks of their own. These tests read which chunks a start asks for, and when.
 
 const mainChunk = /\/mainScreens-[0-9a-f]+\.js$/;
 const screensChunk = /\/deferredScreens-[0-9a-f]+\.js$/;
+const commonChunk = /\/__common-[0-9a-f]+\.js$/;
+const pickerChunk = /\/LanguagePicker-[0-9a-f]+\.js$/;
 
 /** When the page asked for a script matching `pattern` and when the DOM was ready, in ms. */
 async function requestedAt(page: Page, pattern: RegExp) {
@@ -27,6 +36,9 @@ test('a fresh start draws the first sign-up step without the signed-in screens',
   await expect(page.getByRole('dialog')).toBeVisible();
   await page.waitForLoadState('networkidle');
   expect((await requestedAt(page, mainChunk)).chunk).toBeNull();
+  // What the lazy chunks share is only prefetched, not run, until a lazy chunk needs it.
+  expect(await page.locator('script[src*="/__common-"]').count()).toBe(0);
+  expect(await page.locator('link[rel="prefetch"][href*="/__common-"]').count()).toBe(1);
 });
 
 test('a signed-in restart asks for its screens while the start-up script still runs', async ({
@@ -44,11 +56,60 @@ test('a signed-in restart asks for its screens while the start-up script still r
   expect(chunk as number).toBeLessThan(domReady);
 });
 
+test('a signed-out restart asks for sign-in while the start-up script still runs', async ({
+  page,
+  backend,
+}) => {
+  // A device that has been through sign-up opens on sign-in, which comes with the other screens.
+  const snippets = await englishTexts(backend);
+  await seedStoredState(page, {
+    user: signedOut,
+    language: { loading: false, errors: null, language: 'en', snippets },
+  });
+  await page.goto('/');
+  await expect(
+    page.getByRole('button', { name: snippets.sign_in?.text ?? 'Sign in', exact: true }),
+  ).toBeVisible();
+  const { chunk, domReady } = await requestedAt(page, screensChunk);
+  expect(chunk).not.toBeNull();
+  expect(chunk as number).toBeLessThan(domReady);
+  expect((await requestedAt(page, mainChunk)).chunk).toBeNull();
+});
+
+test('the second sign-up step: a failed fetch offers another try that draws the step', async ({
+  page,
+  backend,
+}) => {
+  const snippets = await englishTexts(backend);
+  const t = (key: string) => snippets[key]?.text ?? key;
+  // Blocked before the start: the preload a few seconds after the first step fails too.
+  await page.route(screensChunk, (route) => route.abort('internetdisconnected'));
+  await seedStoredState(page, {
+    user: { ...signedOut, newUser: true, userPrivacyAgreed: true },
+    language: { loading: false, errors: null, language: 'en', snippets },
+  });
+  await page.goto('/');
+  await page.getByRole('radio', { name: 'English', exact: true }).click();
+  await page.getByRole('button', { name: t('continue'), exact: true }).click();
+  const retry = page.getByRole('button', { name: t('toast_error_text') });
+  await expect(retry).toBeVisible();
+  await page.unroute(screensChunk);
+  await retry.click();
+  await expect(page.getByLabel(t('enter_a_username'), { exact: true })).toBeVisible();
+  await expect(retry).toHaveCount(0);
+});
+
 // A chunk that cannot be fetched leaves a panel with another try; the try fetches it again.
 for (const { name, chunk, open, shown } of [
   {
     name: 'the signed-in screens, on a restart',
     chunk: mainChunk,
+    open: (page: Page) => page.reload(),
+    shown: (page: Page) => page.getByText('Biology', { exact: true }),
+  },
+  {
+    name: 'the chunk the lazy screens share, on a restart',
+    chunk: commonChunk,
     open: (page: Page) => page.reload(),
     shown: (page: Page) => page.getByText('Biology', { exact: true }),
   },
@@ -81,3 +142,30 @@ for (const { name, chunk, open, shown } of [
     await expect(shown(page)).toBeVisible();
     await expect(retry).toHaveCount(0);
   });
+
+test('a language picker that cannot be fetched leaves nothing open; the next press opens it', async ({
+  page,
+  backend,
+}) => {
+  const { snippets } = await registerAndSignIn(page, backend);
+  await expect(page.getByText('Biology', { exact: true })).toBeVisible();
+  await page.route(pickerChunk, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(page.getByText('Biology', { exact: true })).toBeVisible();
+  const flag = page.getByRole('button', {
+    name: snippets.select_language?.text ?? 'Choose language',
+    exact: true,
+  });
+  const picker = page.getByTestId('language-picker');
+  const failed = page.waitForEvent('requestfailed', {
+    predicate: (request) => pickerChunk.test(new URL(request.url()).pathname),
+  });
+  await flag.click();
+  await failed;
+  await expect(picker).toHaveCount(0);
+  // Nothing covers the screen: the tabs still answer.
+  await expect(flag).toBeEnabled();
+  await page.unroute(pickerChunk);
+  await flag.click();
+  await expect(picker).toBeVisible();
+});

@@ -85,6 +85,21 @@ export function addLaunchScreen(html, manifest, size = '192x192') {
     .replace(root, (tag) => `${tag}${picture}`);
 }
 
+// Metro moves every module that two lazy chunks share into a common chunk, which Expo's
+// index.html runs at start although no first screen needs it (the screens' header, the touch
+// handling the documents and the zoom viewer share, ...). It becomes a prefetch: the browser
+// fetches it when idle, and src/app/commonChunkOnDemand.web.ts runs it with the first lazy chunk.
+const COMMON_SCRIPT =
+  /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/;
+
+/** Turns the common chunk's script into a prefetch link; a second run leaves it as it is. */
+export function deferCommonChunk(html) {
+  return html.replace(
+    COMMON_SCRIPT,
+    (_tag, src) => `<link rel="prefetch" as="script" href="${src}" data-common-chunk />`,
+  );
+}
+
 export async function finishWebExport(outDir) {
   const dir = resolve(outDir);
   const indexFile = join(dir, 'index.html');
@@ -93,7 +108,7 @@ export async function finishWebExport(outDir) {
   if (!existsSync(manifestFile)) throw new Error(`${manifestFile} is missing`);
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   const html = addHeadTags(readFileSync(indexFile, 'utf8'));
-  writeFileSync(indexFile, addLaunchScreen(html, manifest));
+  writeFileSync(indexFile, deferCommonChunk(addLaunchScreen(html, manifest)));
 
   return generateSW({
     globDirectory: dir,

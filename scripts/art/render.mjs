@@ -1,14 +1,20 @@
-// Renders every scripts/art/<name>.svg to src/assets/images/<name>.png, @2x and @3x.
-// The SVG's own width and height are the 1x size in points. Outputs newer than their source are
-// left alone, so a re-run only redraws what changed (pass --force to redraw everything).
+// Renders every scripts/art/<name>.svg to src/assets/images/<name>.png, @2x and @3x. A picture
+// goes out as a palette PNG (a third of the bytes, which every phone carries in all three sizes)
+// when 256 colours draw it with no difference that shows, else in full colour: the flat drawings
+// pass, small pictures with shaded metal may not. The SVG's own width and height are the 1x size
+// in points. Outputs newer than their source are left alone, so a re-run only redraws what
+// changed (pass --force to redraw everything).
 import { readFileSync, readdirSync, statSync, writeFileSync, mkdirSync, existsSync } from 'node:fs';
 import { dirname, join, basename } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { encodeIndexedPng, paletteFidelity, toPalette } from '../media/indexedPng.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const outDir = join(here, '..', '..', 'src', 'assets', 'images');
 const force = process.argv.includes('--force');
+// dB; below it a palette's banding or speckle can show (see paletteFidelity).
+const PALETTE_FIDELITY = 40;
 
 mkdirSync(outDir, { recursive: true });
 
@@ -39,10 +45,12 @@ for (const file of readdirSync(here)
   ]) {
     const out = join(outDir, `${name}${suffix}.png`);
     if (isFresh(out, since)) continue;
-    const png = new Resvg(svg, { fitTo: { mode: 'width', value: Math.round(width * factor) } })
-      .render()
-      .asPng();
-    writeFileSync(out, png);
+    const image = new Resvg(svg, {
+      fitTo: { mode: 'width', value: Math.round(width * factor) },
+    }).render();
+    const palette = toPalette(image);
+    const fits = paletteFidelity(palette) >= PALETTE_FIDELITY;
+    writeFileSync(out, fits ? encodeIndexedPng(image, 256, palette) : image.asPng());
     drawn += 1;
   }
 }

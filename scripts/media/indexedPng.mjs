@@ -12,11 +12,29 @@ function chunk(type, data) {
   return Buffer.concat([head, data, crc]);
 }
 
-/** `image`: resvg's rendered image (RGBA pixels, width, height). */
-export function encodeIndexedPng(image, colours = 256) {
-  const { width, height } = image;
-  const rgba = new Uint8Array(image.pixels);
-  const points = iq.utils.PointContainer.fromUint8Array(rgba, width, height);
+/**
+ * resvg's pixels carry each colour multiplied by its alpha; a PNG carries it as it is. Written out
+ * unchanged, every antialiased edge over transparency came out darker.
+ */
+function straightAlpha(pixels) {
+  const rgba = new Uint8Array(pixels);
+  for (let i = 0; i < rgba.length; i += 4) {
+    const alpha = rgba[i + 3];
+    if (alpha === 0 || alpha === 255) continue;
+    for (let c = 0; c < 3; c += 1)
+      rgba[i + c] = Math.min(255, Math.round((rgba[i + c] * 255) / alpha));
+  }
+  return rgba;
+}
+
+/**
+ * `image` (resvg's rendered image: premultiplied RGBA pixels, width, height) mapped to a palette
+ * of at most `colours`: the palette's entries, each pixel's mapped colour, and the pixels as
+ * the PNG states them.
+ */
+export function toPalette(image, colours = 256) {
+  const rgba = straightAlpha(image.pixels);
+  const points = iq.utils.PointContainer.fromUint8Array(rgba, image.width, image.height);
   const palette = iq.buildPaletteSync([points], {
     colors: colours,
     paletteQuantization: 'wuquant',
@@ -26,7 +44,31 @@ export function encodeIndexedPng(image, colours = 256) {
     imageQuantization: 'nearest',
     colorDistanceFormula: 'euclidean-bt709',
   });
-  const entries = palette.getPointContainer().getPointArray();
+  return { entries: palette.getPointContainer().getPointArray(), mapped, rgba };
+}
+
+/**
+ * How close the palette picture is to the full-colour one, as a peak signal-to-noise ratio in dB
+ * over the colour as drawn (multiplied by its alpha) and the alpha: from about 40 dB up no
+ * difference shows.
+ */
+export function paletteFidelity({ mapped, rgba }) {
+  const drawn = mapped.toUint8Array();
+  let squares = 0;
+  for (let i = 0; i < rgba.length; i += 4) {
+    const a = rgba[i + 3] / 255;
+    const b = drawn[i + 3] / 255;
+    for (let c = 0; c < 3; c += 1) squares += (rgba[i + c] * a - drawn[i + c] * b) ** 2;
+    squares += (rgba[i + 3] - drawn[i + 3]) ** 2;
+  }
+  const mean = squares / rgba.length;
+  return mean === 0 ? Infinity : 10 * Math.log10((255 * 255) / mean);
+}
+
+/** `image`: resvg's rendered image; `palette`: its toPalette, when already made. */
+export function encodeIndexedPng(image, colours = 256, palette = toPalette(image, colours)) {
+  const { width, height } = image;
+  const { entries, mapped } = palette;
   const indexOf = new Map(entries.map((p, i) => [p.uint32, i]));
   const pixels = mapped.toUint32Array();
 

@@ -11,7 +11,7 @@ import { OfflineNotice } from './OfflineNotice';
 import { forgetStudentAnswers } from './webAppWorker';
 import { AuthStack } from './AuthStack';
 import { DocumentTitle } from './DocumentTitle';
-import { LanguagePicker } from './LanguagePicker';
+import { LanguagePickerSlot } from './LanguagePickerSlot';
 import { makeLinking, takeWaitingAction } from './linking';
 import { LoadingOverlay } from './LoadingOverlay';
 import { MainEntry } from './MainEntry';
@@ -85,7 +85,7 @@ export function RootNavigator() {
       </NavigationContainer>
       <DocumentTitle routeName={routeName} />
       {loading ? <LoadingOverlay /> : null}
-      <LanguagePicker />
+      <LanguagePickerSlot />
     </View>
   );
 }

@@ -9,10 +9,12 @@ import { SendFeedback } from '../screens/account/SendFeedback';
 import { CheckEmail } from '../screens/auth/CheckEmail';
 import { ForgotPassword } from '../screens/auth/ForgotPassword';
 import { Intro } from '../screens/auth/Intro';
+import { Login } from '../screens/auth/Login';
 import { StepThree } from '../screens/auth/StepThree';
 import { StepTwo } from '../screens/auth/StepTwo';
 import { QuizResult } from '../screens/glossary/QuizResult';
 import { Term } from '../screens/glossary/Term';
+import { ToastLayer } from './ToastLayer';
 
 /*
  * Every screen off the road to the first screen, in one module so the web build fetches them
@@ -29,12 +31,15 @@ export const deferredScreens = {
   FeedbackSent,
   ForgotPassword,
   Intro,
+  Login,
   Profile,
   QuizResult,
   SendFeedback,
   StepThree,
   StepTwo,
   Term,
+  // Not a screen: the toasts above every screen, which only these screens raise.
+  ToastLayer,
 };
 
 export type DeferredScreens = typeof deferredScreens;

@@ -1,5 +1,7 @@
 import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { loadLaterWorkers } from '../flows/loadLaterWorkers';
 import { loadMoreGlyphs } from '../ui/icons/moreGlyphsLoader';
+import { loadLanguagePicker } from './loadLanguagePicker';
 import { ScreenFallback } from './ScreenFallback';
 import { loadScreenGroup, loadedGroups } from './loadScreenGroup';
 import type { ScreenSets } from './ScreenSets';
@@ -46,13 +48,16 @@ export function lazyScreen<S extends keyof ScreenSets>(
 }
 
 /**
- * Fetches the screens' chunk (and the glyphs they draw) a little after start, when the page is idle, so the first tap
- * does not wait on the network. The documents' chunk is left to its first opening.
+ * Fetches the screens' chunk (and the glyphs they draw, the language picker their headers open
+ * and the flows of their requests) a little after start, when the page is idle, so the first tap does not wait on the
+ * network. The documents' chunk is left to its first opening.
  */
 export function preloadScreens(): void {
   const start = () => {
     loadScreenGroup('screens').catch(() => undefined);
     loadMoreGlyphs().catch(() => undefined);
+    loadLanguagePicker().catch(() => undefined);
+    loadLaterWorkers().catch(() => undefined);
   };
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void) => number })
     .requestIdleCallback;

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { RootState } from '../state/rootReducer';
 import type { ItemId } from '../state/TopicItem';
-import { Login } from '../screens/auth/Login';
 import { StepOne } from '../screens/auth/StepOne';
 import { lazyScreen } from './lazyScreen';
 
@@ -82,7 +81,7 @@ const feedback = (prefix: string) => ({
 /** Sign-in and sign-up. */
 export const authRoutes = {
   Login: route<{ next?: string } | undefined>({
-    screen: Login,
+    screen: lazyScreen('screens', 'Login'),
     path: 'sign-in',
     title: snippet('sign_in', 'Sign in'),
   }),

@@ -4,13 +4,7 @@ import { call, put, takeEvery } from 'redux-saga/effects';
 
 import { envelopeData } from '../api/client';
 import { DeleteKeychainValue } from '../api/credentials';
-import { addFaveApi, deleteUser, getAvatars, getBadges, getFaves, getUser } from '../api/student';
-import {
-  setAvatars,
-  setAvatarsErrors,
-  setAvatarsSuccess,
-  type AvatarRecord,
-} from '../state/avatarsSlice';
+import { addFaveApi, deleteUser, getBadges, getFaves } from '../api/student';
 import {
   setBadges,
   setBadgesErrors,
@@ -33,10 +27,6 @@ import {
   setDeleteUserErrors,
   setDeleteUserSuccess,
   setLoggedOut,
-  setUser,
-  setUserErrors,
-  setUserSuccess,
-  type StudentRecord,
 } from '../state/userSlice';
 import { isSuccess, resultStatus } from './resultStatus';
 import { toErrorRecord } from './toErrorRecord';
@@ -72,22 +62,6 @@ export function* removeUser(action: PayloadAction<Language>): SagaIterator {
   }
 }
 
-export function* fetchUser(action: PayloadAction<Language>): SagaIterator {
-  const language = action.payload;
-  try {
-    const result = yield call(getUser, language);
-    if (resultStatus(result) === 401) yield put(setLoggedOut(language));
-    if (isSuccess(result)) {
-      yield put(setUserSuccess(member<StudentRecord>(result, 'user')));
-    } else {
-      // The failed response as status and body; never its request or headers.
-      yield put(setUserErrors(toErrorRecord(result)));
-    }
-  } catch (err) {
-    yield put(setUserErrors(toErrorRecord(err)));
-  }
-}
-
 export function* fetchBadges(action: PayloadAction<Language>): SagaIterator {
   try {
     const result = yield call(getBadges, action.payload);
@@ -98,19 +72,6 @@ export function* fetchBadges(action: PayloadAction<Language>): SagaIterator {
     }
   } catch (err) {
     yield put(setBadgesErrors(toErrorRecord(err)));
-  }
-}
-
-export function* fetchAvatars(action: PayloadAction<Language>): SagaIterator {
-  try {
-    const result = yield call(getAvatars, action.payload);
-    if (isSuccess(result)) {
-      yield put(setAvatarsSuccess(member<AvatarRecord[]>(result, 'avatars')));
-    } else {
-      yield put(setAvatarsErrors(toErrorRecord(result)));
-    }
-  } catch (err) {
-    yield put(setAvatarsErrors(toErrorRecord(err)));
   }
 }
 
@@ -149,10 +110,6 @@ export function* watcherDeleteUser(): SagaIterator {
   yield takeEvery(setDeleteUser.type, removeUser);
 }
 
-export function* watcherGetUser(): SagaIterator {
-  yield takeEvery(setUser.type, fetchUser);
-}
-
 export function* watcherFetchFaves(): SagaIterator {
   yield takeEvery(setFaves.type, fetchFaves);
 }
@@ -163,8 +120,4 @@ export function* watcherAddFave(): SagaIterator {
 
 export function* watcherFetchBadges(): SagaIterator {
   yield takeEvery(setBadges.type, fetchBadges);
-}
-
-export function* watcherFetchAvatars(): SagaIterator {
-  yield takeEvery(setAvatars.type, fetchAvatars);
 }

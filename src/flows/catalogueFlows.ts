@@ -2,13 +2,11 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, takeEvery } from 'redux-saga/effects';
 
-import { getSubTopics, getSubjects, getTerm, getTopics, languageSnippets } from '../api/catalogue';
+import { getSubTopics, getSubjects, getTerm, getTopics } from '../api/catalogue';
 import { envelopeData } from '../api/client';
 import { navigate } from '../app/navigate';
 import { recordListOwner } from '../state/listOwners';
 import type { LanguageCode } from '../state/LanguageCode';
-import { setSnippets, setSnippetsErrors, setSnippetsSuccess } from '../state/languageSlice';
-import type { Snippets } from '../state/languageSlice';
 import { setSubjects, setSubjectsErrors, setSubjectsSuccess } from '../state/subjectsSlice';
 import { setTerm, setTermErrors, setTermSuccess, type TermRecord } from '../state/termSlice';
 import type { TermRequest } from '../state/termSlice';
@@ -23,7 +21,7 @@ import {
   type TopicsRequest,
 } from '../state/topicsSlice';
 import { setLoggedOut } from '../state/userSlice';
-import { isCatalogueSuccess, isSuccess, resultStatus } from './resultStatus';
+import { isCatalogueSuccess, resultStatus } from './resultStatus';
 import { toErrorRecord } from './toErrorRecord';
 
 type Result = Awaited<ReturnType<typeof getTopics>>;
@@ -36,19 +34,6 @@ function listParams({ topicId, topicColour }: TopicsRequest): Record<string, unk
 function member<T>(result: unknown, name: string): T | undefined {
   const data = envelopeData(result as Result) as Record<string, unknown> | undefined;
   return data?.[name] as T | undefined;
-}
-
-export function* fetchSnippets(action: PayloadAction<LanguageCode | null>): SagaIterator {
-  try {
-    const result = yield call(languageSnippets, action.payload);
-    if (isSuccess(result)) {
-      yield put(setSnippetsSuccess(envelopeData<Snippets>(result) ?? []));
-    } else {
-      yield put(setSnippetsErrors(toErrorRecord(result)));
-    }
-  } catch (err) {
-    yield put(setSnippetsErrors(toErrorRecord(err)));
-  }
 }
 
 export function* fetchSubjects(action: PayloadAction<LanguageCode | null>): SagaIterator {
@@ -133,10 +118,6 @@ export function* fetchTerm(action: PayloadAction<TermRequest>): SagaIterator {
   } catch (err) {
     yield put(setTermErrors(toErrorRecord(err)));
   }
-}
-
-export function* watcherFetchSnippets(): SagaIterator {
-  yield takeEvery(setSnippets.type, fetchSnippets);
 }
 
 export function* watcherFetchSubjects(): SagaIterator {

@@ -1,39 +1,20 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, fork } from 'redux-saga/effects';
 
-import {
-  watcherAddFave,
-  watcherDeleteUser,
-  watcherFetchAvatars,
-  watcherFetchBadges,
-  watcherFetchFaves,
-  watcherGetUser,
-} from './accountFlows';
-import {
-  watcherFetchSnippets,
-  watcherFetchSubTopics,
-  watcherFetchSubjects,
-  watcherFetchTerm,
-  watcherFetchTopics,
-} from './catalogueFlows';
-import { watcherLogin, watcherLogout, watcherSignUp } from './signInFlows';
+import { watcherFetchAvatars } from './avatarsFlow';
+import { watcherLaterRequests } from './laterRequestsFlow';
+import { watcherGetUser } from './profileFlow';
+import { watcherFetchSnippets } from './snippetsFlow';
 
-/** Starts the fourteen watchers, each for the rest of the process. */
+/**
+ * Starts the watchers, each for the rest of the process: the texts, the avatars and the profile,
+ * which the first screens ask for, and one for every other request, whose flows arrive later.
+ */
 export function* rootFlow(): SagaIterator {
   yield all([
     fork(watcherFetchSnippets),
-    fork(watcherFetchTopics),
-    fork(watcherFetchSubTopics),
-    fork(watcherFetchTerm),
-    fork(watcherSignUp),
-    fork(watcherLogin),
-    fork(watcherLogout),
-    fork(watcherDeleteUser),
-    fork(watcherGetUser),
-    fork(watcherFetchFaves),
-    fork(watcherAddFave),
-    fork(watcherFetchBadges),
     fork(watcherFetchAvatars),
-    fork(watcherFetchSubjects),
+    fork(watcherGetUser),
+    fork(watcherLaterRequests),
   ]);
 }

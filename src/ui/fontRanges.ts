@@ -23,3 +23,22 @@ export function unicodeRange(): string {
     ', ',
   );
 }
+
+/**
+ * The code points the phones' copies of the faces hold, as [first, last] pairs: every Latin letter
+ * and mark, Greek, and the face's punctuation and symbols. The face's Cyrillic, polytonic Greek
+ * and phonetic extensions are left out (no language of the app writes them): the phones draw
+ * those, like Chinese, with the system's fonts.
+ */
+export const PHONE_FONT_RANGES: readonly (readonly [number, number])[] = [
+  [0x0020, 0x036f], // Latin, IPA, spacing modifiers, combining marks
+  [0x0370, 0x03ff], // Greek
+  [0x1e00, 0x1eff], // Latin Extended Additional
+  [0x2000, 0x2bff], // punctuation, scripts, currency, letterlike, number forms, arrows, maths, shapes
+  [0x2e00, 0x2e7f], // supplemental punctuation
+  [0xa720, 0xa7ff], // Latin Extended-D
+  [0xab30, 0xab6f], // Latin Extended-E
+  [0xfb00, 0xfb4f], // ligatures
+  [0xfe20, 0xfe2f], // combining half marks
+  [0xfeff, 0xfeff], // zero-width no-break space (a byte-order mark left in a text)
+];

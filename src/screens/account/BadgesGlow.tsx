@@ -1,6 +1,17 @@
 import React from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+import Svg, {
+  Defs,
+  Ellipse,
+  FeBlend,
+  FeColorMatrix,
+  FeComposite,
+  FeFlood,
+  FeGaussianBlur,
+  FeOffset,
+  Filter,
+  G,
+} from 'react-native-svg';
 import { Colors, scaleVertical } from '../../ui/theme';
 
 const CANVAS_WIDTH = 375;
@@ -14,40 +25,58 @@ function fractions(hex: string): string[] {
   );
 }
 
+const [red, green, blue] = fractions(Colors.navy);
+const shadowColour = `0 0 0 0 ${red} 0 0 0 0 ${green} 0 0 0 0 ${blue} 0 0 0 ${SHADOW_ALPHA} 0`;
+// Browsers blend the filter in linear RGB unless told otherwise; the phones' renderer has no such
+// setting (its Filter type lacks it), so it goes in as an extra attribute for the web.
+const srgbFilter = { colorInterpolationFilters: 'sRGB' };
+
 /**
  * A white field whose upper edge is a shallow arc, with a soft navy glow above the arc: an
- * ellipse far wider than the canvas, its shadow kept only outside the shape.
+ * ellipse far wider than the canvas, its shadow kept only outside the shape. Drawn from
+ * elements rather than parsed markup, so the phones carry no SVG parser for one picture.
  */
-export function glowMarkup(): string {
-  const [r, g, b] = fractions(Colors.navy);
-  return `<svg width="${CANVAS_WIDTH}" height="${CANVAS_HEIGHT}" viewBox="0 0 ${CANVAS_WIDTH} ${CANVAS_HEIGHT}" fill="none" xmlns="http://www.w3.org/2000/svg">
-<g filter="url(#badgesGlow)">
-<ellipse cx="188" cy="347" rx="606" ry="332" fill="${Colors.white}"/>
-</g>
-<defs>
-<filter id="badgesGlow" x="-433" y="0" width="1242" height="694" filterUnits="userSpaceOnUse" color-interpolation-filters="sRGB">
-<feFlood flood-opacity="0" result="backgroundFix"/>
-<feColorMatrix in="SourceAlpha" type="matrix" values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 127 0" result="hardAlpha"/>
-<feOffset/>
-<feGaussianBlur stdDeviation="7.5"/>
-<feComposite in2="hardAlpha" operator="out"/>
-<feColorMatrix type="matrix" values="0 0 0 0 ${r} 0 0 0 0 ${g} 0 0 0 0 ${b} 0 0 0 ${SHADOW_ALPHA} 0"/>
-<feBlend mode="normal" in2="backgroundFix" result="glowShadow"/>
-<feBlend mode="normal" in="SourceGraphic" in2="glowShadow" result="shape"/>
-</filter>
-</defs>
-</svg>`;
-}
-
-const markup = glowMarkup();
-
-/** Drawn behind the lower panel of the badges page, over the panel's full width. */
 export function BadgesGlow() {
   const { width } = useWindowDimensions();
   const height = Math.max((width * CANVAS_HEIGHT) / CANVAS_WIDTH, scaleVertical(250));
   return (
     <View style={[styles.box, { height }]} pointerEvents="none" testID="badges-glow">
-      <SvgXml xml={markup} width="100%" height="100%" preserveAspectRatio="xMidYMin slice" />
+      <Svg
+        width="100%"
+        height="100%"
+        viewBox={`0 0 ${CANVAS_WIDTH} ${CANVAS_HEIGHT}`}
+        fill="none"
+        preserveAspectRatio="xMidYMin slice"
+      >
+        <G filter="url(#badgesGlow)">
+          <Ellipse cx={188} cy={347} rx={606} ry={332} fill={Colors.white} />
+        </G>
+        <Defs>
+          <Filter
+            id="badgesGlow"
+            x={-433}
+            y={0}
+            width={1242}
+            height={694}
+            filterUnits="userSpaceOnUse"
+            {...srgbFilter}
+          >
+            <FeFlood floodOpacity={0} result="backgroundFix" />
+            <FeColorMatrix
+              in="SourceAlpha"
+              type="matrix"
+              values="0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 0 127 0"
+              result="hardAlpha"
+            />
+            <FeOffset />
+            <FeGaussianBlur stdDeviation={7.5} />
+            <FeComposite in2="hardAlpha" operator="out" />
+            <FeColorMatrix type="matrix" values={shadowColour} />
+            <FeBlend mode="normal" in2="backgroundFix" result="glowShadow" />
+            <FeBlend mode="normal" in="SourceGraphic" in2="glowShadow" result="shape" />
+          </Filter>
+        </Defs>
+      </Svg>
     </View>
   );
 }

@@ -1,0 +1,2 @@
+/* Phones get one bundle: there is no common chunk to fetch. */
+export function commonChunkOnDemand(): void {}
