@@ -384,7 +384,8 @@ async function lists(browser, appDir) {
       ]) {
         const page = await context.newPage();
         // Every round starts from the same stored state, not from the list the round before
-        // stored: restoring a megabyte of list, or writing it back, belongs to neither round.
+        // stored: a restored megabyte of list grows the heap before the press and spared the
+        // 50-term round the collection it has on a start without it.
         await page.addInitScript(putBackStoredState, signedIn);
         const cdp = await context.newCDPSession(page);
         await page.goto(app.url);
