@@ -1,4 +1,4 @@
-import { expect, seedSignedInState, test } from './fixtures';
+import { englishTexts, expect, seedSignedInState, test } from './fixtures';
 
 // The browser's faces come from @font-face rules over small WOFF2 files, never the phones' TTFs.
 test('the first screen draws its Latin text in the subset faces and asks for no TTF', async ({
@@ -56,4 +56,57 @@ test('glyphs draw as DOM svg in their square with their own view box and colour'
     fit: 'xMidYMid meet',
     fills: ['rgb(16, 29, 92)'],
   });
+});
+
+// A fresh start's texts are asked for while the app is evaluated: step one's first drawing
+// already holds them, the notice over it included, instead of an empty screen that is drawn
+// again when they come.
+test('a fresh start draws step one once, with its texts and its consent notice', async ({
+  page,
+  backend,
+}) => {
+  const texts = await englishTexts(backend);
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { firstDrawing: seen });
+    new MutationObserver(() => {
+      const text = document.body?.textContent ?? '';
+      if (!seen.length && text.includes('Welcome!')) seen.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  await page.goto('/');
+  await expect(page.getByText(texts.popup_1_welcome.text, { exact: true })).toBeVisible();
+  const first = await page.evaluate(
+    () => (window as unknown as { firstDrawing: string[] }).firstDrawing[0],
+  );
+  for (const key of [
+    'select_language',
+    'continue',
+    'popup_title',
+    'popup_1_welcome',
+    'popup_1_agree',
+  ])
+    expect(first, key).toContain(texts[key].text);
+});
+
+// The first drawing waits for those texts only a little: slow texts leave step one drawn without
+// them (its fixed title and the languages), and they fill in when they come.
+test('a fresh start whose texts are slow draws step one without them first', async ({
+  page,
+  backend,
+}) => {
+  const texts = await englishTexts(backend);
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => {
+    release = done;
+  });
+  await page.route(/\/api\/snippets$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome!', exact: true })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'English', exact: true })).toBeVisible();
+  release();
+  await expect(page.getByText(texts.popup_1_welcome.text, { exact: true })).toBeVisible();
 });

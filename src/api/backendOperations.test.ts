@@ -12,7 +12,7 @@ const PASSWORD = 'Hunter2-secret';
 
 interface Case {
   name: string;
-  call: () => Promise<unknown>;
+  call: () => unknown;
   method: string;
   path: string;
   body?: Record<string, unknown>;

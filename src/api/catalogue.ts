@@ -8,7 +8,7 @@ import {
   requestResponse,
   segment,
 } from './client';
-import { holdEarlyAnswer, takeEarlyAnswer } from './earlyAnswers';
+import { holdEarlyAnswer, peekEarlyAnswer, takeEarlyAnswer } from './earlyAnswers';
 
 export function getSubjects(
   language: LanguageArg,
@@ -103,7 +103,12 @@ export function fetchRecentTerms(
   });
 }
 
-type EarlyTexts = { language: LanguageArg; answer: Promise<BodyResult<SnippetsData>> };
+type EarlyTexts = {
+  language: LanguageArg;
+  answer: Promise<BodyResult<SnippetsData>>;
+  /** The answer once it has come. */
+  settled?: { result: BodyResult<SnippetsData> };
+};
 
 function askSnippets(language: LanguageArg): Promise<BodyResult<SnippetsData>> {
   return requestBody({
@@ -118,14 +123,35 @@ function askSnippets(language: LanguageArg): Promise<BodyResult<SnippetsData>> {
 /**
  * The texts in `language`. The first call takes the early answer when it was asked for in the
  * same language; in another, the early answer is dropped (it would be stale by the time a
- * student switched back).
+ * student switched back). An early answer that has already come is returned as it is, not as
+ * a promise, so that a flow waiting for it goes on at once instead of after a turn.
  */
-export function languageSnippets(language: LanguageArg): Promise<BodyResult<SnippetsData>> {
+export function languageSnippets(
+  language: LanguageArg,
+): BodyResult<SnippetsData> | Promise<BodyResult<SnippetsData>> {
   const early = takeEarlyAnswer<EarlyTexts>('snippets');
-  return early && early.language === language ? early.answer : askSnippets(language);
+  if (!early || early.language !== language) return askSnippets(language);
+  return early.settled ? early.settled.result : early.answer;
 }
 
 /** Asks for the texts in `language` now, for the first `languageSnippets`. */
 export function askSnippetsEarly(language: LanguageArg): void {
-  holdEarlyAnswer('snippets', { language, answer: askSnippets(language) });
+  const early: EarlyTexts = { language, answer: askSnippets(language) };
+  early.answer.then(
+    (result) => {
+      early.settled = { result };
+    },
+    () => undefined,
+  );
+  holdEarlyAnswer('snippets', early);
+}
+
+/**
+ * The early texts with the language they were asked in, once they have come; undefined at once
+ * when none were asked for or they have been taken. They stay held for `languageSnippets`.
+ */
+export function earlySnippets():
+  Promise<{ language: LanguageArg; result: BodyResult<SnippetsData> }> | undefined {
+  const early = peekEarlyAnswer<EarlyTexts>('snippets');
+  return early?.answer.then((result) => ({ language: early.language, result }));
 }

@@ -16,3 +16,8 @@ export function takeEarlyAnswer<T>(key: string): T | undefined {
   held.delete(key);
   return answer as T | undefined;
 }
+
+/** What is held for `key`, left held. */
+export function peekEarlyAnswer<T>(key: string): T | undefined {
+  return held.get(key) as T | undefined;
+}

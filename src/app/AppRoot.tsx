@@ -6,6 +6,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { persistor, store } from '../state/store';
 import { keepUpright } from '../ui/screenRotation';
 import { hideLaunchScreen, holdLaunchScreen } from './launchScreen';
+import { earlyTextsSettled } from '../flows/earlyTextsSettled';
 import { loadAppFonts } from './loadAppFonts';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
@@ -30,37 +31,55 @@ startWebAppWorker();
 // leaves the system font in its place rather than a launch screen that never goes.
 const FONT_WAIT_MS = 3000;
 const drawsBeforeFonts = Platform.OS === 'web';
-let fontsSettled = drawsBeforeFonts;
-let fontWait: ReturnType<typeof setTimeout> | undefined;
-const fontsLoading: Promise<void> = Promise.race([
-  loadAppFonts().catch(() => undefined),
-  new Promise<void>((done) => {
-    fontWait = setTimeout(done, FONT_WAIT_MS);
-  }),
-]).then(() => {
-  clearTimeout(fontWait);
-  fontsSettled = true;
+const fontsLoading = waitAtMost(loadAppFonts(), FONT_WAIT_MS);
+
+// A first start in a browser asked for its first screen's texts before the app was evaluated.
+// They have usually come by the time it has been, but their answer is read in tasks of its
+// own, which run after the first render has begun: that render drew the screen without its
+// texts, and the texts drew it all again. The root waits for them, under the page's launch
+// picture, for at most this long; without them the screen has nothing to say.
+const TEXTS_WAIT_MS = 1000;
+const textsLoading = earlyTextsSettled();
+
+const firstFrameWaits = [
+  drawsBeforeFonts ? undefined : fontsLoading,
+  textsLoading && waitAtMost(textsLoading, TEXTS_WAIT_MS),
+].filter((wait) => wait !== undefined);
+let firstFrameReady = firstFrameWaits.length === 0;
+const firstFrameWait = Promise.all(firstFrameWaits).then(() => {
+  firstFrameReady = true;
 });
 
-function useFontsSettled(): boolean {
-  const [settled, setSettled] = useState(fontsSettled);
+/** `work`, or nothing after `ms`, whichever comes first; a failure counts as done. */
+function waitAtMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    work.catch(() => undefined),
+    new Promise<void>((done) => {
+      timer = setTimeout(done, ms);
+    }),
+  ]).then(() => clearTimeout(timer));
+}
+
+function useFirstFrameReady(): boolean {
+  const [ready, setReady] = useState(firstFrameReady);
   useEffect(() => {
-    if (settled) return undefined;
+    if (ready) return undefined;
     let mounted = true;
-    fontsLoading.then(() => {
-      if (mounted) setSettled(true);
+    firstFrameWait.then(() => {
+      if (mounted) setReady(true);
     });
     return () => {
       mounted = false;
     };
-  }, [settled]);
-  return settled;
+  }, [ready]);
+  return ready;
 }
 
 /** Store, persistence gate, safe areas, then the navigation map with the toasts above it. */
 export function AppRoot() {
   // Until then the launch screen covers the app, so this is not yet its first display.
-  if (!useFontsSettled()) return null;
+  if (!useFirstFrameReady()) return null;
   return <ShownRoot />;
 }
 
@@ -74,7 +93,9 @@ function ShownRoot() {
     <StoreProvider store={store}>
       <PersistGate persistor={persistor} loading={null}>
         {/* The provider draws nothing until it knows the insets; phones know them at launch,
-            so the first frame need not wait for a measurement (the web measures its page). */}
+            so the first frame need not wait for a measurement. The web measures its page first:
+            drawn before that, a signed-in start came out slower (its main stack's code and
+            first requests then compete with a drawing made too soon). */}
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {/* The page's main landmark; the tab bar inside it is its navigation. */}
           <View style={styles.main} role="main">

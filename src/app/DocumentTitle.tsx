@@ -5,16 +5,16 @@ import { useAppSelector } from '../state/hooks';
 import { selectLanguage } from '../state/languageSlice';
 import type { RootState } from '../state/rootReducer';
 import { useSnippets } from '../state/useSnippets';
+import { useFocusedRouteName } from './focusedRouteName';
 import { htmlLang, routeTitle } from './routeTitle';
-
-type Props = { routeName: string | undefined };
 
 /**
  * On the web: the browser tab's title follows the focused screen and what it shows, and the
  * page's `lang` follows the interface language (screen readers and hyphenation read it).
  * Phones have neither; nothing is drawn anywhere.
  */
-export function DocumentTitle({ routeName }: Props) {
+export function DocumentTitle() {
+  const routeName = useFocusedRouteName();
   const store = useStore<RootState>();
   const snippet = useSnippets();
   const language = useAppSelector(selectLanguage);
@@ -24,12 +24,15 @@ export function DocumentTitle({ routeName }: Props) {
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.title = routeTitle(routeName, store.getState(), snippet);
+    // Written only when it changes: the browser redoes work for a write of the same value too.
+    const title = routeTitle(routeName, store.getState(), snippet);
+    if (document.title !== title) document.title = title;
   }, [routeName, snippet, term, topics, store]);
 
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    document.documentElement.lang = htmlLang(language);
+    const lang = htmlLang(language);
+    if (document.documentElement.lang !== lang) document.documentElement.lang = lang;
   }, [language]);
 
   return null;

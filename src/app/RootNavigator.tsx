@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import {
@@ -11,6 +11,7 @@ import { OfflineNotice } from './OfflineNotice';
 import { forgetStudentAnswers } from './webAppWorker';
 import { AuthStack } from './AuthStack';
 import { DocumentTitle } from './DocumentTitle';
+import { followFocusedRoute } from './focusedRouteName';
 import { LanguagePickerSlot } from './LanguagePickerSlot';
 import { makeLinking, takeWaitingAction } from './linking';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -20,6 +21,8 @@ import type { RootParamList } from './routeMap';
 import { selectGlobalLoading } from './selectGlobalLoading';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+
+const follow = () => followFocusedRoute(navigationRef.getCurrentRoute()?.name);
 
 // The title is set by DocumentTitle, which also follows what a screen shows.
 const documentTitle = { enabled: false };
@@ -39,12 +42,9 @@ export function RootNavigator() {
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const newUser = useAppSelector((state) => state.user.newUser);
   const loading = useAppSelector(selectGlobalLoading);
-  const [routeName, setRouteName] = useState<string | undefined>(undefined);
   const loggedIn = useRef(isLoggedIn);
   loggedIn.current = isLoggedIn;
   const linking = useMemo(() => makeLinking(() => loggedIn.current), []);
-
-  const follow = useCallback(() => setRouteName(navigationRef.getCurrentRoute()?.name), []);
 
   // A sign-out drops the answers the web app kept for that student.
   const wasLoggedIn = useRef(isLoggedIn);
@@ -83,7 +83,7 @@ export function RootNavigator() {
           <Stack.Screen name="NotFound" component={NotFound} />
         </Stack.Navigator>
       </NavigationContainer>
-      <DocumentTitle routeName={routeName} />
+      <DocumentTitle />
       {loading ? <LoadingOverlay /> : null}
       <LanguagePickerSlot />
     </View>

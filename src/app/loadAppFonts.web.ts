@@ -12,7 +12,7 @@ const faces: [string, string][] = [
   [Typography.FONT_FAMILY_TEXT_BOLD, require('../assets/fonts/SourceSansPro-Bold.woff2')],
 ];
 
-/** Declares the app's three faces to the page once; resolves at once. */
+/** Declares the app's three faces to the page once and starts fetching them; resolves at once. */
 export function loadAppFonts(): Promise<void> {
   if (typeof document !== 'undefined' && !document.getElementById('kelvora-fonts')) {
     const range = unicodeRange();
@@ -26,6 +26,9 @@ export function loadAppFonts(): Promise<void> {
       )
       .join('\n');
     document.head.appendChild(style);
+    // Fetched now rather than when the first layout finds text in them: the first screen draws
+    // in all three, and a face that comes after that layout lays every line out again.
+    for (const [family] of faces) document.fonts?.load(`1em "${family}"`).catch(() => undefined);
   }
   return Promise.resolve();
 }

@@ -4,14 +4,16 @@ import { all, fork } from 'redux-saga/effects';
 import { watcherFetchAvatars } from './avatarsFlow';
 import { watcherLaterRequests } from './laterRequestsFlow';
 import { watcherGetUser } from './profileFlow';
-import { watcherFetchSnippets } from './snippetsFlow';
+import { applyEarlyTexts, watcherFetchSnippets } from './snippetsFlow';
 
 /**
  * Starts the watchers, each for the rest of the process: the texts, the avatars and the profile,
- * which the first screens ask for, and one for every other request, whose flows arrive later.
+ * which the first screens ask for, and one for every other request, whose flows arrive later;
+ * and takes in the texts a first start asked for early.
  */
 export function* rootFlow(): SagaIterator {
   yield all([
+    fork(applyEarlyTexts),
     fork(watcherFetchSnippets),
     fork(watcherFetchAvatars),
     fork(watcherGetUser),

@@ -2,10 +2,15 @@ import type { PayloadAction } from '@reduxjs/toolkit';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, takeEvery } from 'redux-saga/effects';
 
-import { languageSnippets } from '../api/catalogue';
+import { earlySnippets, languageSnippets } from '../api/catalogue';
 import { envelopeData } from '../api/client';
 import type { LanguageCode } from '../state/LanguageCode';
-import { setSnippets, setSnippetsErrors, setSnippetsSuccess } from '../state/languageSlice';
+import {
+  setSnippets,
+  setSnippetsErrors,
+  setSnippetsSuccess,
+  setStartTexts,
+} from '../state/languageSlice';
 import type { Snippets } from '../state/languageSlice';
 import { isSuccess } from './resultStatus';
 import { toErrorRecord } from './toErrorRecord';
@@ -21,6 +26,31 @@ export function* fetchSnippets(action: PayloadAction<LanguageCode | null>): Saga
     }
   } catch (err) {
     yield put(setSnippetsErrors(toErrorRecord(err)));
+  }
+}
+
+function isInterfaceLanguage(value: unknown): value is LanguageCode {
+  return value === 'en' || value === 'ga' || value === 'zh';
+}
+
+/**
+ * A first start in a browser asked for its texts before the app was evaluated (see
+ * startEarlyTexts); once they are here they go into the store, so that the first screen draws
+ * them in its first frame rather than drawing empty texts and then everything again. The
+ * answer stays held for the screen's own request, which then finishes at once.
+ */
+export function* applyEarlyTexts(): SagaIterator {
+  try {
+    const early: Awaited<ReturnType<typeof earlySnippets>> = yield call(earlySnippets);
+    if (!early || !isSuccess(early.result) || !isInterfaceLanguage(early.language)) return;
+    yield put(
+      setStartTexts({
+        language: early.language,
+        snippets: envelopeData<Snippets>(early.result) ?? [],
+      }),
+    );
+  } catch {
+    // The screen's own request reports the failure.
   }
 }
 

@@ -3,7 +3,10 @@ import { startFixtureServer, type FixtureServer } from '../../test/fixtureServer
 import { languageSnippets } from '../api/catalogue';
 import { envelopeData } from '../api/client';
 import { configureApi } from '../api/config';
+import { setLanguage, setSnippets } from '../state/languageSlice';
+import { makeStore } from '../state/makeStore';
 import { STORED_STATE_ITEM } from '../state/persistKey';
+import { earlyTextsSettled } from './earlyTextsSettled';
 import { startEarlyTexts } from './startEarlyTexts';
 
 let server: FixtureServer;
@@ -77,6 +80,37 @@ test.each([
 ] as const)('%s asks nothing early', async (_name, storage, os) => {
   jest.replaceProperty(Platform, 'OS', os);
   expect(startEarlyTexts(storage)).toBe(false);
+  expect(earlyTextsSettled()).toBeUndefined();
   await new Promise((done) => setTimeout(done, 50));
   expect(asked()).toEqual([]);
+});
+
+describe('the store of a first start', () => {
+  test('holds the early texts and their language before any screen asks; the first ask then ends at once', async () => {
+    startEarlyTexts(empty);
+    const store = makeStore();
+    await earlyTextsSettled();
+    expect(store.getState().language).toMatchObject({
+      language: 'ga',
+      snippets: { hello: { text: 'hello in ga' } },
+      loading: false,
+    });
+    // Step one applies its language when first shown: answered from the early texts, within
+    // the dispatch, so nothing is drawn loading and nothing is asked again.
+    store.dispatch(setLanguage('ga'));
+    store.dispatch(setSnippets('ga'));
+    expect(store.getState().language.loading).toBe(false);
+    expect(store.getState().language.snippets).toEqual({ hello: { text: 'hello in ga' } });
+    expect(asked()).toEqual(['ga']);
+  });
+
+  test('keeps a language applied while the early texts were on their way', async () => {
+    startEarlyTexts(empty);
+    const store = makeStore();
+    store.dispatch(setLanguage('en'));
+    await earlyTextsSettled();
+    expect(store.getState().language).toMatchObject({ language: 'en', snippets: [] });
+    // Taken, so that the next test starts with none held.
+    await languageSnippets('ga');
+  });
 });

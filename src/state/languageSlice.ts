@@ -41,10 +41,18 @@ export const languageSlice = createSlice({
     setLanguage(state, action: PayloadAction<LanguageCode>) {
       state.language = action.payload;
     },
+    // The texts a first start asked for in the device's language before anything was drawn:
+    // they and their language are the interface's from the first frame, unless another
+    // language has been applied meanwhile (a choice made while they were on their way).
+    setStartTexts(state, action: PayloadAction<{ language: LanguageCode; snippets: Snippets }>) {
+      if (state.language !== null && state.language !== action.payload.language) return;
+      state.language = action.payload.language;
+      state.snippets = action.payload.snippets;
+    },
   },
 });
 
-export const { setSnippets, setSnippetsSuccess, setSnippetsErrors, setLanguage } =
+export const { setSnippets, setSnippetsSuccess, setSnippetsErrors, setLanguage, setStartTexts } =
   languageSlice.actions;
 
 export const selectLanguage = (state: { language: LanguageState }): LanguageCode | null =>

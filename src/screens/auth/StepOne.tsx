@@ -37,7 +37,11 @@ export function StepOne() {
   // notices can be read; a student who has had a language (after an account deletion, or from
   // the login screen's sign-up link) keeps it.
   const [code, setCode] = useState<LanguageCode>(() => language ?? deviceLanguage());
-  const [firstVisible, setFirstVisible] = useState(false);
+  // Shown from the first frame when the screen opens focused without the consent, rather than
+  // drawn without it and then again with it once the focus effect below has run.
+  const [firstVisible, setFirstVisible] = useState(
+    () => !userPrivacyAgreed && navigation.isFocused(),
+  );
   const [secondVisible, setSecondVisible] = useState(false);
   const [consentRequired, setConsentRequired] = useState(false);
 
