@@ -328,6 +328,27 @@ async function writeHeapSnapshot(cdp, label, round) {
   writeFileSync(join(process.env.BENCH_HEAP_SNAPSHOTS, name), chunks.join(''));
 }
 
+/**
+ * The stored state of a signed-in student whose Home has been drawn and kept (the subjects'
+ * list is in it), before any topic's list: every item of the page's storage.
+ */
+async function signedInState(context, url) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByText('Subject 1', { exact: true }).first().waitFor();
+  await page.waitForFunction(() => localStorage.getItem('persist:root')?.includes('Subject 1'));
+  const items = await page.evaluate(() => Object.entries(localStorage));
+  await page.close();
+  return items;
+}
+
+/** Runs in the page before its scripts: its storage holds `items` and nothing else. */
+function putBackStoredState(items) {
+  if (window !== window.top) return;
+  localStorage.clear();
+  for (const [key, value] of items) localStorage.setItem(key, value);
+}
+
 async function lists(browser, appDir) {
   const work = mkdtempSync(join(tmpdir(), 'kelvora-bench-lists-'));
   const seedDir = join(work, 'seed');
@@ -352,6 +373,7 @@ async function lists(browser, appDir) {
       hasTouch: true,
     });
     await signIn(context, app.url, snippets, student);
+    const signedIn = await signedInState(context, app.url);
     const results = { 50: { firstRows: [], heap: [] }, '5,000': { firstRows: [], heap: [] } };
     // The heap is read after scrolling to the end, which takes long: a few rounds are enough.
     const heapRounds = 3;
@@ -361,9 +383,17 @@ async function lists(browser, appDir) {
         ['5,000', 'Topic 1.2'],
       ]) {
         const page = await context.newPage();
+        // Every round starts from the same stored state, not from the list the round before
+        // stored: a restored megabyte of list grows the heap before the press and spared the
+        // 50-term round the collection it has on a start without it.
+        await page.addInitScript(putBackStoredState, signedIn);
         const cdp = await context.newCDPSession(page);
         await page.goto(app.url);
         await page.getByText('Subject 1', { exact: true }).first().click();
+        // The first wait in a page sets up Playwright's polling script there (a main-thread task
+        // of about 10 ms) before its first check. Set up after the press, it held back the check
+        // that sees the rows, so a list drawn sooner than that was timed at the harness's pace.
+        await page.waitForFunction(() => true);
         // Both ends are read in the page: the press as it lands, the rows in the frame that shows
         // them. Read from here, each would carry a round trip to the browser, which on a busy
         // machine is longer than the difference between the two lists.
@@ -410,7 +440,7 @@ async function lists(browser, appDir) {
         }
         // Read at rest: just after the last scroll the list still holds the rows of the window it
         // is leaving, and the persistence layer, which takes one slice per 100 ms, the slices it
-        // has not yet passed on (on a page started from a stored state, the stored list too).
+        // has not yet passed on.
         // Either made the figure swing by a megabyte between rounds of the same list.
         await page.waitForTimeout(BENCH_HEAP_SETTLE_MS);
         await cdp.send('HeapProfiler.collectGarbage');
