@@ -40,3 +40,14 @@ test('a picker closed by a tap beside it gives the focus back to its flag', asyn
   await expect(page.getByTestId('language-picker')).toHaveCount(0);
   await expect.poll(() => activeLabel(page)).toBe(name);
 });
+
+test('a picker closed with Escape gives the focus back to its flag', async ({ page, backend }) => {
+  const { snippets } = await seedSignedInState(page, backend);
+  const name = snippets.select_language.text;
+  await flag(page, name).click();
+  // Escape is heard once the picker has faded in and is the page's dialog.
+  await expect(page.getByRole('dialog', { name })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('language-picker')).toHaveCount(0);
+  await expect.poll(() => activeLabel(page)).toBe(name);
+});
