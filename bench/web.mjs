@@ -317,6 +317,8 @@ async function lighthouseScore(appDir) {
 }
 
 const BENCH_HEAP_SETTLE_MS = Number(process.env.BENCH_HEAP_SETTLE_MS ?? 2000);
+// The preload waits 3 s and then for an idle moment; the fetch and its evaluation follow.
+const HEAP_AFTER_START_MS = 8000;
 
 async function writeHeapSnapshot(cdp, label, round) {
   const chunks = [];
@@ -443,6 +445,10 @@ async function lists(browser, appDir) {
         // has not yet passed on.
         // Either made the figure swing by a megabyte between rounds of the same list.
         await page.waitForTimeout(BENCH_HEAP_SETTLE_MS);
+        // And both pages alike after the screens' preload (3 s after start, when idle): the long
+        // scroll outlasts it, the short one does not, so read early the 5,000-term page held a
+        // megabyte of screen code that the 50-term page had not fetched yet, not more list.
+        await page.waitForFunction((ms) => performance.now() > ms, HEAP_AFTER_START_MS);
         await cdp.send('HeapProfiler.collectGarbage');
         const { usedSize } = await cdp.send('Runtime.getHeapUsage');
         results[label].heap.push(usedSize / 1024 / 1024);
