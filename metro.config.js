@@ -35,9 +35,9 @@ const reactNativeIndex = new Set([
 const localeDirectionUser =
   /[\\/]react-native-web[\\/]dist[\\/]modules[\\/]useLocale[\\/]index\.js$/;
 const localeDirection = path.join(__dirname, 'src', 'app', 'isLocaleRTL.ts');
-// react-native-web's Modal's focus trap, on the web: see src/app/modalFocusTrap.web.tsx.
+// react-native-web's Modal's focus trap, on the web: see src/app/ModalFocusTrap.web.tsx.
 const modalOfTheWeb = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]Modal[\\/]index\.js$/;
-const modalFocusTrap = path.join(__dirname, 'src', 'app', 'modalFocusTrap.web.tsx');
+const modalFocusTrap = path.join(__dirname, 'src', 'app', 'ModalFocusTrap.web.tsx');
 // On the phones, a few library entry points that bring much more than the app uses give only what
 // it uses: the phones carry one bundle with every screen, so nothing else keeps the rest out.
 // Each entry: who imports, what, and what it gets instead (a shim in src/libraryShims, or the
