@@ -110,3 +110,52 @@ test('a fresh start whose texts are slow draws step one without them first', asy
   release();
   await expect(page.getByText(texts.popup_1_welcome.text, { exact: true })).toBeVisible();
 });
+
+// A first start takes the page's safe-area insets before its first drawing instead of drawing
+// once its provider has measured them: nothing is drawn again to move step one into them.
+test('a fresh start draws step one inside the safe-area insets from its first drawing', async ({
+  browser,
+  baseURL,
+}) => {
+  const drawStepOne = async (insets: { top: number; bottom: number }) => {
+    const context = await browser.newContext({ baseURL });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { ...insets, left: 0, right: 0 },
+    });
+    await page.addInitScript(() => {
+      const moves: string[] = [];
+      Object.assign(window, { paddingMoves: moves });
+      new MutationObserver((records) => {
+        for (const r of records) {
+          if (r.type !== 'attributes' || !(r.target instanceof HTMLElement)) continue;
+          const now = r.target.getAttribute('style') ?? '';
+          if (/padding/.test(`${r.oldValue ?? ''}${now}`) && r.oldValue !== now)
+            moves.push(`${r.oldValue} -> ${now}`);
+        }
+      }).observe(document, {
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['style'],
+        attributeOldValue: true,
+      });
+    });
+    await page.goto('/');
+    const heading = page.getByRole('heading', { name: 'Welcome!', exact: true });
+    await expect(heading).toBeVisible();
+    // Past the provider's own measurement (a transition of 50 ms on its probe).
+    await page.waitForTimeout(300);
+    const top = (await heading.boundingBox())?.y ?? NaN;
+    const moves = await page.evaluate(
+      () => (window as unknown as { paddingMoves: string[] }).paddingMoves,
+    );
+    await context.close();
+    return { top, moves };
+  };
+  const plain = await drawStepOne({ top: 0, bottom: 0 });
+  const notched = await drawStepOne({ top: 44, bottom: 34 });
+  expect(plain.moves).toEqual([]);
+  expect(notched.moves).toEqual([]);
+  expect(notched.top - plain.top).toBeCloseTo(44, 0);
+});

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { StoreProvider } from './StoreProvider';
 import { PersistGate } from 'redux-persist/integration/react';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { persistor, store } from '../state/store';
 import { keepUpright } from '../ui/screenRotation';
 import { hideLaunchScreen, holdLaunchScreen } from './launchScreen';
@@ -13,6 +13,7 @@ import { ToastHost } from './ToastHost';
 import { useFocusRescue } from './useFocusRescue';
 import { useInertHiddenScreens } from './useInertHiddenScreens';
 import { useWebTextSizeRestart } from './useWebTextSizeRestart';
+import { startSafeAreaMetrics } from './startSafeAreaMetrics';
 import { startWebAppWorker } from './webAppWorker';
 
 // Keep the launch screen up until the root has drawn once.
@@ -88,15 +89,14 @@ function ShownRoot() {
   useFocusRescue();
   useWebTextSizeRestart();
   useEffect(hideLaunchScreen, []);
+  const [safeAreaMetrics] = useState(() => startSafeAreaMetrics(textsLoading !== undefined));
 
   return (
     <StoreProvider store={store}>
       <PersistGate persistor={persistor} loading={null}>
         {/* The provider draws nothing until it knows the insets; phones know them at launch,
-            so the first frame need not wait for a measurement. The web measures its page first:
-            drawn before that, a signed-in start came out slower (its main stack's code and
-            first requests then compete with a drawing made too soon). */}
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            and so does a first start in a browser (see startSafeAreaMetrics). */}
+        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
           {/* The page's main landmark; the tab bar inside it is its navigation. */}
           <View style={styles.main} role="main">
             <RootNavigator />
