@@ -100,6 +100,36 @@ export function deferCommonChunk(html) {
   );
 }
 
+// The scripts index.html runs at start-up are almost all run at once: their module bodies, and
+// most of the functions those call, before the first screen is drawn. Chromium compiles each
+// function when it is first called, on the page's only thread, in the middle of that start-up.
+// This hint (read by V8 at the top of a script) has it compile them all beforehand, on a
+// background thread, while the script is still arriving. Other browsers read it as a comment.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+const STARTUP_SCRIPT = /<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/**
+ * Puts the compile hint at the top of each start-up script (once: a second run leaves them as
+ * they are), and moves its source map down by the line that adds.
+ */
+export function hintStartupCompile(dir, html) {
+  const hinted = [];
+  for (const [, src] of html.matchAll(STARTUP_SCRIPT)) {
+    const file = join(dir, src);
+    const code = readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+    const mapFile = `${file}.map`;
+    if (existsSync(mapFile)) {
+      const map = JSON.parse(readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      writeFileSync(mapFile, JSON.stringify(map));
+    }
+    hinted.push(src);
+  }
+  return hinted;
+}
+
 export async function finishWebExport(outDir) {
   const dir = resolve(outDir);
   const indexFile = join(dir, 'index.html');
@@ -108,7 +138,9 @@ export async function finishWebExport(outDir) {
   if (!existsSync(manifestFile)) throw new Error(`${manifestFile} is missing`);
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
   const html = addHeadTags(readFileSync(indexFile, 'utf8'));
-  writeFileSync(indexFile, deferCommonChunk(addLaunchScreen(html, manifest)));
+  const finished = deferCommonChunk(addLaunchScreen(html, manifest));
+  writeFileSync(indexFile, finished);
+  hintStartupCompile(dir, finished);
 
   return generateSW({
     globDirectory: dir,
