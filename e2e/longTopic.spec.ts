@@ -47,6 +47,8 @@ test("a long topic's first terms are drawn before the server has sent the rest",
     expect(held?.writableEnded).toBe(false);
     const more = page.getByRole('progressbar', { name: 'More terms are on their way' });
     await expect(more).toHaveCount(1);
+    // Nor are they under the busy layer: they can be scrolled and opened at once.
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     // What is stored: the first terms only as such (a restart drops them), never as the list.
     const stored = (member: 'subTopics' | 'subTopicsSoFar') =>
       page.evaluate((name) => {
