@@ -59,7 +59,8 @@ test("a long topic's first terms are drawn before the server has sent the rest",
         const topics = JSON.parse(root.topics ?? '{}') as Record<string, unknown[] | null>;
         return topics[name]?.length ?? 0;
       }, member);
-    await expect.poll(() => stored('subTopicsSoFar')).toBe(50);
+    // The app draws its first 100 terms early.
+    await expect.poll(() => stored('subTopicsSoFar')).toBe(100);
     expect(await stored('subTopics')).toBe(0);
 
     held?.end(body.slice(cut));

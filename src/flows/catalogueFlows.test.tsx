@@ -285,6 +285,24 @@ describe('navigation after a fetch', () => {
       },
     );
 
+    test('a failure on a Terms screen already on show (an address) does not leave it', async () => {
+      const rest = deferred<string | 'drop'>();
+      server.on('GET', path, { status: 200, begin: body.slice(0, cut), rest: rest.promise });
+      const { flow } = withOldList();
+      await mount(flow, 'SubCategory');
+      await act(async () => {
+        navigationRef.navigate('Terms', { topicId: 9 });
+        flow.store.dispatch(request);
+        await flow.until(setSubTopicsFirst.type);
+        rest.resolve('drop');
+        await flow.until(setSubTopicsErrors.type);
+      });
+      expect(routes()).toEqual([
+        ['SubCategory', undefined],
+        ['Terms', { topicId: 9 }],
+      ]);
+    });
+
     test.each([
       ['a refusal with a long body', 500, 4],
       ['a refetch of the list on show', 200, 9],

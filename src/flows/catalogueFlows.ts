@@ -6,7 +6,7 @@ import { getSubTopics, getSubjects, getTerm, getTopics } from '../api/catalogue'
 import { envelopeData } from '../api/client';
 import type { TopicItemData } from '../api/backendTypes';
 import { readFirstItems } from '../api/readFirstItems';
-import { leaveRoute } from '../app/leaveRoute';
+import { isRouteOnShow, leaveRoute } from '../app/leaveRoute';
 import { navigate } from '../app/navigate';
 import { listHolds, recordListOwner } from '../state/listOwners';
 import type { LanguageCode } from '../state/LanguageCode';
@@ -76,10 +76,11 @@ export function* fetchTopics(action: PayloadAction<TopicsRequest>): SagaIterator
 }
 
 /**
- * How many terms are drawn before the rest of a topic's answer has come: the screens a student
- * sees first and the window the list draws around them.
+ * How many terms are drawn before the rest of a topic's answer has come: enough for the first
+ * screen and the three the list draws ahead of it on a tall screen, so that a first fling does
+ * not reach the end of what has come. Compressed, they are the answer's first few kilobytes.
  */
-export const FIRST_TERMS = 50;
+export const FIRST_TERMS = 100;
 
 type TermsAnswer = Awaited<ReturnType<typeof getSubTopics>>;
 
@@ -110,6 +111,8 @@ function termsAnswer(
 export function* fetchSubTopics(action: PayloadAction<TopicsRequest>): SagaIterator {
   const { language, topicId } = action.payload;
   let shownFirst = false;
+  // Whether the screen was opened for the first terms, and is to be left if the rest fails.
+  let openedFirst = false;
   try {
     // Only a topic the screen does not show yet is drawn from its first terms: a list on show
     // (a refetch after a favourite, a restored list) stays whole until the new one has come.
@@ -120,6 +123,7 @@ export function* fetchSubTopics(action: PayloadAction<TopicsRequest>): SagaItera
     if (isCatalogueSuccess(early) && Array.isArray(first)) {
       recordListOwner(first, topicId);
       yield put(setSubTopicsFirst(first));
+      openedFirst = !(yield call(isRouteOnShow, 'Terms'));
       yield call(navigate, 'Terms', listParams(action.payload));
       shownFirst = true;
     }
@@ -133,12 +137,12 @@ export function* fetchSubTopics(action: PayloadAction<TopicsRequest>): SagaItera
     } else {
       yield put(setSubTopicsErrors(toErrorRecord(kept)));
       // The failure ends where it began: the screen opened for the first terms is left.
-      if (shownFirst) yield call(leaveRoute, 'Terms', topicId);
+      if (openedFirst) yield call(leaveRoute, 'Terms', topicId);
     }
   } catch (err) {
     // setTopicsErrors has the same effect on the slice as setSubTopicsErrors.
     yield put(setTopicsErrors(toErrorRecord(err)));
-    if (shownFirst) yield call(leaveRoute, 'Terms', topicId);
+    if (openedFirst) yield call(leaveRoute, 'Terms', topicId);
   }
 }
 
