@@ -1,4 +1,10 @@
-import { createServer, request, type Server } from 'node:http';
+import {
+  createServer,
+  request,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 // The browser's own network stack decides what goes on the wire: what the app's client hands it
@@ -12,8 +18,15 @@ export interface Received {
   status?: number;
 }
 
-/** A pass-through to the backend that keeps the header names of every request in wire order. */
-export async function recordingProxy(target: string) {
+/**
+ * A pass-through to the backend that keeps the header names of every request in wire order.
+ * `answer` may answer a request itself instead (returning true), as a backend we did not write
+ * might: with a longer list, or slower.
+ */
+export async function recordingProxy(
+  target: string,
+  answer?: (req: IncomingMessage, res: ServerResponse) => boolean,
+) {
   const received: Received[] = [];
   const upstream = new URL(target);
   const server: Server = createServer((req, res) => {
@@ -26,6 +39,7 @@ export async function recordingProxy(target: string) {
       headers: req.headers as Record<string, string>,
     };
     received.push(entry);
+    if (answer?.(req, res)) return;
     const forward = request(
       {
         host: upstream.hostname,

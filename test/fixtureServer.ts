@@ -8,6 +8,7 @@
  *   server.on('GET', '/privacypolicy', { status: 200, text: '<h1>Policy</h1>' });
  *   server.on('POST', '/api/quizzes', 'drop');                 // close the socket, no answer
  *   server.on('GET', '/api/snippets', 'hang');                 // never answer
+ *   server.on('GET', '/api/x', { status: 200, begin: '{"data":[1,', rest });  // the rest later
  *   server.on('PATCH', '/api/categories/favourites/7', (req) => ({ status: 200, json: req.json }));
  *   ...
  *   server.requests[0].headerNames                             // header names in received order
@@ -46,6 +47,11 @@ export type Reply =
   | { status: number; text: string; contentType?: string }
   /** Answers with the status and no body at all. */
   | { status: number; empty: true }
+  /**
+   * A JSON body sent in two parts: `begin` at once, then what `rest` settles with, or the socket
+   * closed mid-body when it settles with 'drop'.
+   */
+  | { status: number; begin: string; rest: Promise<string | 'drop'> }
   | 'drop'
   | 'hang';
 
@@ -97,7 +103,14 @@ function send(res: http.ServerResponse, reply: Reply): void {
     return;
   }
   if (reply === 'hang') return;
-  if ('json' in reply) {
+  if ('begin' in reply) {
+    res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+    res.write(reply.begin);
+    void reply.rest.then((rest) => {
+      if (rest === 'drop') res.socket?.destroy();
+      else res.end(rest);
+    });
+  } else if ('json' in reply) {
     res.writeHead(reply.status, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(reply.json));
   } else if ('text' in reply) {

@@ -35,9 +35,11 @@ export function getTopics(
   });
 }
 
+/** `readBody` may hand over the first terms before the rest (see readFirstItems). */
 export function getSubTopics(
   language: LanguageArg,
   topicId: string | number,
+  readBody?: (response: Response) => Promise<string>,
 ): Promise<ResponseResult<{ subTopics: TopicItemData[] }>> {
   return requestResponse({
     method: 'GET',
@@ -45,6 +47,7 @@ export function getSubTopics(
     language,
     sendToken: true,
     log: true,
+    readBody,
   });
 }
 

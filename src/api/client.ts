@@ -52,6 +52,8 @@ export interface RequestOptions {
   log: boolean;
   /** Runs after a normal completion and is awaited before the response is returned. */
   onSuccess?: (response: ApiResponse<unknown>) => Promise<unknown>;
+  /** Reads the body's text in place of reading it whole (a long list's first items early). */
+  readBody?: (response: Response) => Promise<string>;
 }
 
 /** One path segment from an id that came from an earlier response. */
@@ -127,7 +129,7 @@ async function send<T>(options: RequestOptions, token: string | undefined): Prom
       signal: controller.signal,
     });
     // The time-out covers the body too: a backend that stalls mid-answer gives no answer.
-    const text = await response.text();
+    const text = await (options.readBody ? options.readBody(response) : response.text());
     return { status: response.status, data: emptyToUndefined(parseBody<Envelope<T>>(text)) };
   } catch (err) {
     if (controller.signal.aborted) return { failure: 'timed out' };

@@ -11,12 +11,17 @@ import { memorySecureStore } from '../api/memorySecureStore';
 import { navigationRef } from '../app/navigate';
 import { setSnippets, setSnippetsErrors, initialLanguageState } from '../state/languageSlice';
 import { setTerm, setTermErrors, setTermSuccess } from '../state/termSlice';
+import { recordListOwner } from '../state/listOwners';
+import type { TopicItem } from '../state/TopicItem';
 import {
   setTopics,
   setTopicsSuccess,
   setSubTopics,
+  setSubTopicsErrors,
+  setSubTopicsFirst,
   setSubTopicsSuccess,
 } from '../state/topicsSlice';
+import { FIRST_TERMS } from './catalogueFlows';
 import { recordingStore } from './recordingStore';
 
 let server: FixtureServer;
@@ -181,5 +186,142 @@ describe('navigation after a fetch', () => {
       await flow.until(setTermSuccess.type);
     });
     expect(routes().map(([name]) => name)).toEqual(expected);
+  });
+
+  describe('a long topic drawn from its first terms', () => {
+    const terms: TopicItem[] = Array.from({ length: 300 }, (_, i) => ({
+      id: i + 1,
+      title: `Wave ${i + 1} "crest" [${i}]`,
+      topic_title: 'Waves',
+      liked: false,
+    }));
+    const body = JSON.stringify({ data: { subTopics: terms } });
+    // The first part holds 120 whole terms and breaks off inside the next one's title.
+    const cut = body.indexOf('crest', body.indexOf('"id":121,'));
+    const path = '/api/categories/sub-topics/9/all';
+    const request = setSubTopics({ language: 'en', topicId: 9 });
+
+    // The list on show before: another topic's, recorded as such.
+    function withOldList() {
+      const old: TopicItem[] = [{ id: 1, title: 'Old term' }];
+      recordListOwner(old, 4);
+      const flow = recordingStore({
+        topics: { topics: null, subTopics: old, subTopicsSoFar: null, loading: false, errors: '' },
+      });
+      return { flow, old };
+    }
+
+    test('shows the first terms before the rest has come, then the whole list', async () => {
+      const rest = deferred<string | 'drop'>();
+      server.on('GET', path, { status: 200, begin: body.slice(0, cut), rest: rest.promise });
+      const { flow, old } = withOldList();
+      await mount(flow, 'SubCategory');
+      await act(async () => {
+        flow.store.dispatch(request);
+        await flow.until(setSubTopicsFirst.type);
+      });
+      expect(flow.store.getState().topics).toMatchObject({
+        subTopics: old,
+        subTopicsSoFar: terms.slice(0, FIRST_TERMS),
+        loading: true,
+      });
+      expect(routes()).toEqual([
+        ['SubCategory', undefined],
+        ['Terms', { topicId: 9 }],
+      ]);
+
+      await act(async () => {
+        rest.resolve(body.slice(cut));
+        await flow.until(setSubTopicsSuccess.type);
+      });
+      expect(flow.store.getState().topics).toMatchObject({
+        subTopics: terms,
+        subTopicsSoFar: null,
+        loading: false,
+      });
+      expect(routes().map(([name]) => name)).toEqual(['SubCategory', 'Terms']);
+      expect(flow.types().filter((type) => type === setSubTopicsFirst.type)).toHaveLength(1);
+    });
+
+    test.each<[string, 'drop' | string | null, boolean]>([
+      ['drops before sending anything (as without first terms)', null, false],
+      ['breaks off after the first terms', 'drop', true],
+      ['turns malformed after the first terms', '<html>proxy error</html>', true],
+      ['stalls after the first terms until the time-out', 'stall', true],
+    ])(
+      'an answer that %s ends as a failed request, back where it began',
+      async (_n, end, early) => {
+        const rest = deferred<string | 'drop'>();
+        configureApi({ timeoutMs: end === 'stall' ? 600 : 30000 });
+        server.on(
+          'GET',
+          path,
+          end === null ? 'drop' : { status: 200, begin: body.slice(0, cut), rest: rest.promise },
+        );
+        const { flow, old } = withOldList();
+        await mount(flow, 'SubCategory');
+        try {
+          await act(async () => {
+            flow.store.dispatch(request);
+            if (early) {
+              await flow.until(setSubTopicsFirst.type);
+              expect(routes().map(([name]) => name)).toEqual(['SubCategory', 'Terms']);
+              if (end !== 'stall' && end !== null) rest.resolve(end);
+            }
+            await flow.until(setSubTopicsErrors.type);
+          });
+        } finally {
+          configureApi({ timeoutMs: 30000 });
+        }
+        expect(flow.last(setSubTopicsErrors.type)?.payload).toBeNull();
+        expect(flow.store.getState().topics).toEqual({
+          topics: null,
+          subTopics: old,
+          subTopicsSoFar: null,
+          loading: false,
+          errors: null,
+        });
+        expect(routes()).toEqual([['SubCategory', undefined]]);
+      },
+    );
+
+    test('a failure on a Terms screen already on show (an address) does not leave it', async () => {
+      const rest = deferred<string | 'drop'>();
+      server.on('GET', path, { status: 200, begin: body.slice(0, cut), rest: rest.promise });
+      const { flow } = withOldList();
+      await mount(flow, 'SubCategory');
+      await act(async () => {
+        navigationRef.navigate('Terms', { topicId: 9 });
+        flow.store.dispatch(request);
+        await flow.until(setSubTopicsFirst.type);
+        rest.resolve('drop');
+        await flow.until(setSubTopicsErrors.type);
+      });
+      expect(routes()).toEqual([
+        ['SubCategory', undefined],
+        ['Terms', { topicId: 9 }],
+      ]);
+    });
+
+    test.each([
+      ['a refusal with a long body', 500, 4],
+      ['a refetch of the list on show', 200, 9],
+    ])('%s draws nothing early', async (_name, status, owner) => {
+      const rest = deferred<string | 'drop'>();
+      server.on('GET', path, { status, begin: body.slice(0, cut), rest: rest.promise });
+      const { flow, old } = withOldList();
+      recordListOwner(old, owner);
+      const done = flow.until(status === 200 ? setSubTopicsSuccess.type : setSubTopicsErrors.type);
+      flow.store.dispatch(request);
+      await new Promise<void>((resolve) => {
+        const poll = () => (server.requests.length === 1 ? resolve() : setTimeout(poll, 5));
+        poll();
+      });
+      // Long enough for the first part to have been read and drawn, were it drawn.
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      rest.resolve(body.slice(cut));
+      await done;
+      expect(flow.types()).not.toContain(setSubTopicsFirst.type);
+    });
   });
 });

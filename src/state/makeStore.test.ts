@@ -75,7 +75,14 @@ const saved: RootState = {
     loading: true,
     userPrivacyAgreed: true,
   },
-  topics: { topics: [{ id: 1, title: 'Cells' }], subTopics: [], loading: true, errors: null },
+  topics: {
+    topics: [{ id: 1, title: 'Cells' }],
+    subTopics: [],
+    // The first terms of a topic whose answer was still coming.
+    subTopicsSoFar: [{ id: 3, title: 'Mitosis' }],
+    loading: true,
+    errors: null,
+  },
   badges: { loading: true, errors: { message: 'x' }, badges: { total_badges: 2 } },
   favourites: { faves: [{ id: 9, title: 'Atom' }], loading: true, errors: null },
   term: { term: { id: 5, title: 'Osmosis' }, loading: true, errors: null },
@@ -85,12 +92,13 @@ const saved: RootState = {
   subjects: { loading: true, errors: null, subjects: [{ id: 7, title: 'Bitheolaíocht' }] },
 };
 
+// What a restart gives back of `state`: nothing under way, and no list that was still arriving.
 function notLoading(state: RootState): RootState {
   return Object.fromEntries(
-    Object.entries(state).map(([key, slice]) => [
-      key,
-      'loading' in slice ? { ...slice, loading: false } : slice,
-    ]),
+    Object.entries(state).map(([key, slice]) => {
+      const settled = 'loading' in slice ? { ...slice, loading: false } : slice;
+      return [key, 'subTopicsSoFar' in settled ? { ...settled, subTopicsSoFar: null } : settled];
+    }),
   ) as RootState;
 }
 
@@ -104,7 +112,7 @@ afterEach(async () => {
 });
 
 describe('restore', () => {
-  test('a restart restores every slice, with the loading flags cleared', async () => {
+  test('a restart restores every slice, with the loading flags cleared and no first terms', async () => {
     const store = await restart(countingStorage(serialised(saved)));
     expect(withoutPersist(store.getState())).toEqual(notLoading(saved));
     expect(warn).not.toHaveBeenCalled();

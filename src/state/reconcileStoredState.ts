@@ -12,6 +12,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  *   field's initial value.
  * - Loading flags come back false: a request that was under way when the app stopped is
  *   no longer under way, and a stale flag would keep the loading overlay up for ever.
+ * - The first terms of a list that was still arriving come back as none: they were never the
+ *   whole list.
  * - Unknown stored keys are dropped.
  */
 export function reconcileStoredState(
@@ -26,6 +28,7 @@ export function reconcileStoredState(
     if (!isRecord(stored)) continue;
     const slice: Record<string, unknown> = { ...reduced[key], ...stored };
     if ('loading' in reduced[key]) slice.loading = false;
+    if ('subTopicsSoFar' in reduced[key]) slice.subTopicsSoFar = null;
     next[key] = slice;
   }
   return next as RootState;

@@ -25,6 +25,7 @@ const busy: RootState = {
   topics: {
     topics: [{ id: 1, title: 'Cells' }],
     subTopics: [{ id: 2, title: 'Nucleus' }],
+    subTopicsSoFar: null,
     loading: false,
     errors: { message: 'old' },
   },
@@ -301,7 +302,7 @@ describe('request slices', () => {
   test('a first start has every slice at its initial value', () => {
     expect(rootReducer(undefined, { type: 'init' })).toEqual({
       user: user.initialUserState,
-      topics: { topics: null, subTopics: null, loading: false, errors: '' },
+      topics: { topics: null, subTopics: null, subTopicsSoFar: null, loading: false, errors: '' },
       badges: { loading: false, errors: null, badges: null },
       favourites: { faves: null, loading: false, errors: null },
       term: { term: null, loading: false, errors: null },

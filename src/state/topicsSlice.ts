@@ -7,6 +7,11 @@ import type { LanguageCode } from './LanguageCode';
 export type TopicsState = {
   topics: TopicItem[] | null;
   subTopics: TopicItem[] | null;
+  /**
+   * A topic's first terms while the rest of its answer is still coming: never a whole list, so
+   * never put in `subTopics`, and not restored from storage.
+   */
+  subTopicsSoFar: TopicItem[] | null;
   loading: boolean;
   errors: ErrorRecord;
 };
@@ -20,6 +25,7 @@ export type TopicsRequest = {
 export const initialTopicsState: TopicsState = {
   topics: null,
   subTopics: null,
+  subTopicsSoFar: null,
   loading: false,
   errors: '',
 };
@@ -75,17 +81,24 @@ export const topicsSlice = createSlice({
     },
     setTopicsErrors(state, action: PayloadAction<ErrorRecord | undefined>) {
       state.loading = false;
+      state.subTopicsSoFar = null;
       state.errors = action.payload ?? null;
     },
     setSubTopics(state, _action: PayloadAction<TopicsRequest>) {
       state.loading = true;
     },
+    /** The first terms of the answer under way; the loading flag stays up for the rest. */
+    setSubTopicsFirst(state, action: PayloadAction<TopicItem[]>) {
+      state.subTopicsSoFar = frozenList(action.payload);
+    },
     setSubTopicsSuccess(state, action: PayloadAction<TopicItem[] | null | undefined>) {
       state.loading = false;
+      state.subTopicsSoFar = null;
       state.subTopics = frozenList(action.payload);
     },
     setSubTopicsErrors(state, action: PayloadAction<ErrorRecord | undefined>) {
       state.loading = false;
+      state.subTopicsSoFar = null;
       state.errors = action.payload ?? null;
     },
   },
@@ -96,6 +109,7 @@ export const {
   setTopicsSuccess,
   setTopicsErrors,
   setSubTopics,
+  setSubTopicsFirst,
   setSubTopicsSuccess,
   setSubTopicsErrors,
 } = topicsSlice.actions;
@@ -105,3 +119,11 @@ export const selectTopics = (state: { topics: TopicsState }): TopicItem[] | null
 
 export const selectSubTopics = (state: { topics: TopicsState }): TopicItem[] | null =>
   state.topics.subTopics;
+
+/** The terms a screen shows: the first ones while the rest is coming, else the whole list. */
+export const selectShownSubTopics = (state: { topics: TopicsState }): TopicItem[] | null =>
+  state.topics.subTopicsSoFar ?? state.topics.subTopics;
+
+/** Whether the terms shown are only the first of a list still arriving. */
+export const selectMoreSubTopicsComing = (state: { topics: TopicsState }): boolean =>
+  state.topics.subTopicsSoFar !== null;

@@ -4,13 +4,18 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { setTerm } from '../../state/termSlice';
 import type { TopicItem } from '../../state/TopicItem';
-import { selectSubTopics, setSubTopics } from '../../state/topicsSlice';
+import {
+  selectMoreSubTopicsComing,
+  selectShownSubTopics,
+  setSubTopics,
+} from '../../state/topicsSlice';
 import { useSnippets } from '../../state/useSnippets';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { Colors } from '../../ui/theme';
 import type { ListRouteParams } from './glossaryRoutes';
 import { ListLookupPage } from './ListLookupPage';
 import { ListTitleRow } from './ListTitleRow';
+import { MoreTermsComing } from './MoreTermsComing';
 import { TopicList } from './TopicList';
 import { useListScreen } from './useListScreen';
 
@@ -23,7 +28,8 @@ export function Terms() {
   const dispatch = useAppDispatch();
   const t = useSnippets();
   const { params } = useRoute<RouteProp<{ Terms: ListRouteParams }, 'Terms'>>();
-  const terms = useAppSelector(selectSubTopics);
+  const terms = useAppSelector(selectShownSubTopics);
+  const moreComing = useAppSelector(selectMoreSubTopicsComing);
   const { lookup, listErrors, language, toggleLiked } = useListScreen(
     params?.topicId,
     terms,
@@ -53,6 +59,7 @@ export function Terms() {
         navigateTo={open}
         topicColour={params?.topicColour}
         toggleLiked={toggleLiked}
+        footer={moreComing ? <MoreTermsComing /> : null}
       />
     </View>
   );

@@ -17,6 +17,8 @@ type TopicListProps = {
    * Those lists are short (subjects, search results); the catalogue screens scroll the list.
    */
   nested?: boolean;
+  /** Drawn after the last row of a scrolling list. */
+  footer?: React.ReactElement | null;
 };
 
 const keyOf = (item: TopicItem, index: number) => `${String(item.id)}-${index}`;
@@ -35,6 +37,7 @@ export function TopicList({
   isFavouriteList,
   toggleLiked,
   nested = false,
+  footer,
 }: TopicListProps) {
   const t = useSnippets();
 
@@ -97,6 +100,7 @@ export function TopicList({
       windowSize={7}
       removeClippedSubviews
       keyboardShouldPersistTaps="handled"
+      ListFooterComponent={footer}
     />
   );
 }

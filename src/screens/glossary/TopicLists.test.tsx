@@ -41,7 +41,7 @@ function state(extra: Partial<RootState> = {}): Partial<RootState> {
 function tappedState(extra: Partial<RootState>): Partial<RootState> {
   return {
     language,
-    topics: { topics, subTopics: terms, loading: false, errors: '' },
+    topics: { topics, subTopics: terms, subTopicsSoFar: null, loading: false, errors: '' },
     subjects: {
       loading: false,
       errors: null,
@@ -86,6 +86,7 @@ describe('rows', () => {
         topics: {
           topics: null,
           subTopics: [...terms, { id: 23, title: 'Organelles', children: 0 }],
+          subTopicsSoFar: null,
           loading: false,
           errors: '',
         },
@@ -121,7 +122,7 @@ describe('rows', () => {
           : undefined,
       tab: route === 'Favourites' ? 'Favourites' : 'Home',
       state: state({
-        topics: { topics: [], subTopics: null, loading: false, errors: '' },
+        topics: { topics: [], subTopics: null, subTopicsSoFar: null, loading: false, errors: '' },
         favourites: { faves: null, loading: false, errors: null },
       }),
     });
@@ -132,7 +133,9 @@ describe('rows', () => {
     const many = Array.from({ length: 3000 }, (_, i) => ({ id: i, title: `Term ${i}` }));
     await renderGlossaryRoute({
       home: [{ name: 'Home Screen' }, { name: 'Terms', params: { topicId: 11 } }],
-      state: state({ topics: { topics: null, subTopics: many, loading: false, errors: '' } }),
+      state: state({
+        topics: { topics: null, subTopics: many, subTopicsSoFar: null, loading: false, errors: '' },
+      }),
     });
     expect(screen.getByRole('button', { name: 'Term 0' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Term 2999' })).toBeNull();
@@ -193,6 +196,7 @@ describe('taps and hearts', () => {
         topics: {
           topics: [{ id: 15, title: 'Loose', parent_title: 'Biology' }],
           subTopics: null,
+          subTopicsSoFar: null,
           loading: false,
           errors: '',
         },
@@ -307,7 +311,13 @@ describe('opened at an address', () => {
       const { dispatched } = await renderGlossaryRoute({
         home: [{ name: 'Home Screen' }, { name: 'SubCategory', params: { topicId: 1 } }],
         state: tappedState({
-          topics: { topics: list, subTopics: null, loading: false, errors: '' },
+          topics: {
+            topics: list,
+            subTopics: null,
+            subTopicsSoFar: null,
+            loading: false,
+            errors: '',
+          },
         }),
       });
       await waitFor(() =>
