@@ -16,7 +16,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { buildServer } from '../scripts/buildServer.mjs';
 import { findChromium, noChromiumMessage } from '../scripts/findChromium.mjs';
-import { finishWebExport } from '../scripts/finishWebExport.mjs';
+import { finishWebExport, hintStartupCompile } from '../scripts/finishWebExport.mjs';
 import { webBuildEnv } from '../scripts/webBuildEnv.mjs';
 import { lighthouseRows } from './lighthouse.mjs';
 import { median, spreadOf } from './stats.mjs';
@@ -561,8 +561,15 @@ async function main() {
     const baseSeconds = exportApp(join(root, 'bench', 'baseline'), baselineDir, 'web');
     const appSeconds = exportApp(root, appDir, 'web');
     // What ships: the export's last step (launch screen, manifest links, offline worker) as
-    // `npm start` and `npm run export:web` run it. The baseline has no such step.
+    // `npm start` and `npm run export:web` run it. The baseline has no such step, but it gets
+    // the one part of it that is a build option any app could take: the start-up scripts'
+    // compile hint, which speeds a bare app's start-up as much as ours.
     await finishWebExport(appDir);
+    const baseHinted = hintStartupCompile(
+      baselineDir,
+      readFileSync(join(baselineDir, 'index.html'), 'utf8'),
+    );
+    if (baseHinted.length === 0) throw new Error('the baseline export has no start-up script');
     checkSettings(baselineDir, 'web', 'baseline');
     checkSettings(appDir, 'web', 'app');
     row('web build time, baseline', baseSeconds, 's', null, null);
