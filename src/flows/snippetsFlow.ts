@@ -4,7 +4,7 @@ import { call, put, takeEvery } from 'redux-saga/effects';
 
 import { earlySnippets, languageSnippets } from '../api/catalogue';
 import { envelopeData } from '../api/client';
-import type { LanguageCode } from '../state/LanguageCode';
+import { isLanguageCode, type LanguageCode } from '../state/LanguageCode';
 import {
   setSnippets,
   setSnippetsErrors,
@@ -29,10 +29,6 @@ export function* fetchSnippets(action: PayloadAction<LanguageCode | null>): Saga
   }
 }
 
-function isInterfaceLanguage(value: unknown): value is LanguageCode {
-  return value === 'en' || value === 'ga' || value === 'zh';
-}
-
 /**
  * A first start in a browser asked for its texts before the app was evaluated (see
  * startEarlyTexts); once they are here they go into the store, so that the first screen draws
@@ -42,7 +38,7 @@ function isInterfaceLanguage(value: unknown): value is LanguageCode {
 export function* applyEarlyTexts(): SagaIterator {
   try {
     const early: Awaited<ReturnType<typeof earlySnippets>> = yield call(earlySnippets);
-    if (!early || !isSuccess(early.result) || !isInterfaceLanguage(early.language)) return;
+    if (!early || !isSuccess(early.result) || !isLanguageCode(early.language)) return;
     yield put(
       setStartTexts({
         language: early.language,

@@ -1,10 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import type { LanguageCode } from '../../state/LanguageCode';
+import { isLanguageCode, type LanguageCode } from '../../state/LanguageCode';
 import type { TopicItem } from '../../state/TopicItem';
 import { flagImages } from '../../ui/flagImages';
 import { Colors, Typography, scalePX } from '../../ui/theme';
-import { isLanguageCode } from './languageNames';
 
 /** The title in another language that found a search result, when the backend names one. */
 export function matchedTitleOf(item: TopicItem): { title: string; code: LanguageCode } | null {

@@ -6,7 +6,3 @@ export const languageNames: Record<LanguageCode, string> = {
   ga: 'Gaeilge',
   zh: '中文',
 };
-
-export function isLanguageCode(value: unknown): value is LanguageCode {
-  return value === 'en' || value === 'ga' || value === 'zh';
-}
