@@ -14,11 +14,10 @@ import { DocumentTitle } from './DocumentTitle';
 import { followFocusedRoute } from './focusedRouteName';
 import { LanguagePickerSlot } from './LanguagePickerSlot';
 import { makeLinking, takeWaitingAction } from './linking';
-import { LoadingOverlay } from './LoadingOverlay';
+import { GlobalLoadingOverlay } from './GlobalLoadingOverlay';
 import { MainEntry } from './MainEntry';
 import { navigationRef } from './navigate';
 import type { RootParamList } from './routeMap';
-import { selectGlobalLoading } from './selectGlobalLoading';
 
 const Stack = createNativeStackNavigator<RootParamList>();
 
@@ -41,7 +40,6 @@ function NotFound({ navigation }: NativeStackScreenProps<RootParamList, 'NotFoun
 export function RootNavigator() {
   const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
   const newUser = useAppSelector((state) => state.user.newUser);
-  const loading = useAppSelector(selectGlobalLoading);
   const loggedIn = useRef(isLoggedIn);
   loggedIn.current = isLoggedIn;
   const linking = useMemo(() => makeLinking(() => loggedIn.current), []);
@@ -84,7 +82,7 @@ export function RootNavigator() {
         </Stack.Navigator>
       </NavigationContainer>
       <DocumentTitle />
-      {loading ? <LoadingOverlay /> : null}
+      <GlobalLoadingOverlay />
       <LanguagePickerSlot />
     </View>
   );
