@@ -1,8 +1,7 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { RootState } from '../state/rootReducer';
 import type { ItemId } from '../state/TopicItem';
-import { StepOne } from '../screens/auth/StepOne';
 import { lazyScreen } from './lazyScreen';
 
 /**
@@ -32,6 +31,14 @@ export type RouteEntry<Params> = {
 
 function route<Params = undefined>(entry: Omit<RouteEntry<Params>, 'params'>): RouteEntry<Params> {
   return entry;
+}
+
+// Sign-up's first step comes with the start-up script (a first start draws it), but its module
+// is run when the step is first drawn: a signed-in start never draws it.
+function StepOneScreen() {
+  const { StepOne } =
+    require('../screens/auth/StepOne') as typeof import('../screens/auth/StepOne');
+  return createElement(StepOne);
 }
 
 const snippet = (key: string, fallback: string): RouteTitle => ({ snippet: key, fallback });
@@ -90,7 +97,7 @@ export const authRoutes = {
     path: 'sign-in/forgot-password',
     title: snippet('forgot_password', 'Forgot your password?'),
   }),
-  StepOne: route({ screen: StepOne, path: 'sign-up', title: snippet('sign_up', 'Sign up') }),
+  StepOne: route({ screen: StepOneScreen, path: 'sign-up', title: snippet('sign_up', 'Sign up') }),
   StepTwo: route({
     screen: lazyScreen('screens', 'StepTwo'),
     path: 'sign-up/profile',
