@@ -1,7 +1,8 @@
-import { createElement, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { RootState } from '../state/rootReducer';
 import type { ItemId } from '../state/TopicItem';
+import { firstDrawScreen } from './firstDrawScreen';
 import { lazyScreen } from './lazyScreen';
 
 /**
@@ -33,13 +34,11 @@ function route<Params = undefined>(entry: Omit<RouteEntry<Params>, 'params'>): R
   return entry;
 }
 
-// Sign-up's first step comes with the start-up script (a first start draws it), but its module
-// is run when the step is first drawn: a signed-in start never draws it.
-function StepOneScreen() {
-  const { StepOne } =
-    require('../screens/auth/StepOne') as typeof import('../screens/auth/StepOne');
-  return createElement(StepOne);
-}
+// Sign-up's first step comes with the start-up script (a first start draws it), but a
+// signed-in start never draws it.
+const StepOneScreen = firstDrawScreen(
+  () => (require('../screens/auth/StepOne') as typeof import('../screens/auth/StepOne')).StepOne,
+);
 
 const snippet = (key: string, fallback: string): RouteTitle => ({ snippet: key, fallback });
 const fromState = (from: (state: RootState) => unknown, key: string, fallback: string) => ({
