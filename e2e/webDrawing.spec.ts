@@ -1,4 +1,4 @@
-import { englishTexts, expect, seedSignedInState, test } from './fixtures';
+import { englishTexts, expect, registerAndSignIn, seedSignedInState, test } from './fixtures';
 
 // The browser's faces come from @font-face rules over small WOFF2 files, never the phones' TTFs.
 test('the first screen draws its Latin text in the subset faces and asks for no TTF', async ({
@@ -158,4 +158,61 @@ test('a fresh start draws step one inside the safe-area insets from its first dr
   expect(plain.moves).toEqual([]);
   expect(notched.moves).toEqual([]);
   expect(notched.top - plain.top).toBeCloseTo(44, 0);
+});
+
+// A signed-in start takes the insets before its first drawing too, and that drawing (made once
+// the main stack's code is here) is the home screen itself: no placeholder, nothing moved after.
+test('a signed-in restart draws the home screen inside the safe-area insets from its first drawing', async ({
+  browser,
+  baseURL,
+  backend,
+}) => {
+  const drawHome = async (insets: { top: number; bottom: number }) => {
+    const context = await browser.newContext({ baseURL });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { ...insets, left: 0, right: 0 },
+    });
+    const { snippets } = await registerAndSignIn(page, backend);
+    const homeLabel = snippets.home?.text ?? 'Home';
+    await page.addInitScript((home) => {
+      const seen = { moves: [] as string[], first: '' };
+      Object.assign(window, { drawing: seen });
+      new MutationObserver((records) => {
+        const main = document.querySelector('[role="main"]');
+        if (!seen.first && main?.textContent?.includes(home)) seen.first = 'home';
+        if (!seen.first && main?.querySelector('[role="progressbar"]')) seen.first = 'placeholder';
+        for (const r of records) {
+          if (r.type !== 'attributes' || !(r.target instanceof HTMLElement)) continue;
+          const now = r.target.getAttribute('style') ?? '';
+          if (/padding/.test(`${r.oldValue ?? ''}${now}`) && r.oldValue !== now)
+            seen.moves.push(`${r.oldValue} -> ${now}`);
+        }
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['style'],
+        attributeOldValue: true,
+      });
+    }, homeLabel);
+    await page.reload();
+    const homeTab = page.getByRole('tab', { name: homeLabel, exact: true });
+    await expect(homeTab).toBeVisible();
+    await page.waitForTimeout(300);
+    const bottom = await homeTab.boundingBox();
+    const drawing = await page.evaluate(
+      () => (window as unknown as { drawing: { moves: string[]; first: string } }).drawing,
+    );
+    await context.close();
+    return { tabTop: bottom?.y ?? NaN, ...drawing };
+  };
+  const plain = await drawHome({ top: 0, bottom: 0 });
+  const notched = await drawHome({ top: 44, bottom: 34 });
+  for (const start of [plain, notched]) {
+    expect(start.first).toBe('home');
+    expect(start.moves).toEqual([]);
+  }
+  expect(plain.tabTop - notched.tabTop).toBeCloseTo(34, 0);
 });

@@ -7,7 +7,9 @@ import { persistor, store } from '../state/store';
 import { keepUpright } from '../ui/screenRotation';
 import { hideLaunchScreen, holdLaunchScreen } from './launchScreen';
 import { earlyTextsSettled } from '../flows/earlyTextsSettled';
+import { signedInScreensLoading } from './fetchSignedInScreens';
 import { loadAppFonts } from './loadAppFonts';
+import { RestoredGate } from './RestoredGate';
 import { RootNavigator } from './RootNavigator';
 import { ToastHost } from './ToastHost';
 import { useFocusRescue } from './useFocusRescue';
@@ -42,9 +44,17 @@ const fontsLoading = waitAtMost(loadAppFonts(), FONT_WAIT_MS);
 const TEXTS_WAIT_MS = 1000;
 const textsLoading = earlyTextsSettled();
 
+// A signed-in start in a browser asked for the main stack's code before the rest of the app was
+// run. Drawn before it has come, the root draws a placeholder for the stack and everything again
+// once it is here; so it waits for it too, at most this long (a slow or failed fetch then shows
+// the placeholder, with its retry, as before).
+const SCREENS_WAIT_MS = 1000;
+const screensLoading = signedInScreensLoading();
+
 const firstFrameWaits = [
   drawsBeforeFonts ? undefined : fontsLoading,
   textsLoading && waitAtMost(textsLoading, TEXTS_WAIT_MS),
+  screensLoading && waitAtMost(screensLoading, SCREENS_WAIT_MS),
 ].filter((wait) => wait !== undefined);
 let firstFrameReady = firstFrameWaits.length === 0;
 const firstFrameWait = Promise.all(firstFrameWaits).then(() => {
@@ -89,21 +99,31 @@ function ShownRoot() {
   useFocusRescue();
   useWebTextSizeRestart();
   useEffect(hideLaunchScreen, []);
-  const [safeAreaMetrics] = useState(() => startSafeAreaMetrics(textsLoading !== undefined));
+  const [safeAreaMetrics] = useState(() =>
+    startSafeAreaMetrics(textsLoading !== undefined || screensLoading !== undefined),
+  );
 
+  const app = (
+    // The provider draws nothing until it knows the insets; phones know them at launch, and so
+    // does a browser's first start or signed-in start (see startSafeAreaMetrics).
+    <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+      {/* The page's main landmark; the tab bar inside it is its navigation. */}
+      <View style={styles.main} role="main">
+        <RootNavigator />
+      </View>
+      <ToastHost />
+    </SafeAreaProvider>
+  );
   return (
     <StoreProvider store={store}>
-      <PersistGate persistor={persistor} loading={null}>
-        {/* The provider draws nothing until it knows the insets; phones know them at launch,
-            and so does a first start in a browser (see startSafeAreaMetrics). */}
-        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          {/* The page's main landmark; the tab bar inside it is its navigation. */}
-          <View style={styles.main} role="main">
-            <RootNavigator />
-          </View>
-          <ToastHost />
-        </SafeAreaProvider>
-      </PersistGate>
+      {/* A signed-in start draws the home screen in the root's first drawing (see RestoredGate). */}
+      {screensLoading ? (
+        <RestoredGate persistor={persistor}>{app}</RestoredGate>
+      ) : (
+        <PersistGate persistor={persistor} loading={null}>
+          {app}
+        </PersistGate>
+      )}
     </StoreProvider>
   );
 }

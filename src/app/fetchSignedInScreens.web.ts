@@ -11,7 +11,7 @@ import { loadScreenGroup } from './loadScreenGroup';
  * the rest of the start-up script runs and the stored state is restored, instead of once the
  * navigator first draws the screen.
  */
-function fetchSignedInScreens(): void {
+function fetchSignedInScreens(): Promise<unknown> | undefined {
   // The runtime's chunk loader, which Expo's own start-up would install only later (required
   // rather than imported: its sources are not for this project's type check).
   require('expo/src/async-require');
@@ -23,12 +23,23 @@ function fetchSignedInScreens(): void {
     // Storage refused (a locked-down browser): the navigator fetches the chunk when it draws.
   }
   const group = earlyScreenGroup(stored, globalThis.location?.pathname ?? '/');
-  if (!group) return;
-  loadScreenGroup(group).catch(() => undefined);
+  if (!group) return undefined;
+  const screens = loadScreenGroup(group);
+  screens.catch(() => undefined);
   // Those screens' first requests (the profile, signing in) are worked by the later flows.
   loadLaterWorkers().catch(() => undefined);
   // The tab bar and the home screen draw glyphs beyond the first screens' too.
-  if (group === 'main') loadMoreGlyphs().catch(() => undefined);
+  if (group !== 'main') return undefined;
+  loadMoreGlyphs().catch(() => undefined);
+  return screens;
 }
 
-fetchSignedInScreens();
+const signedInScreens = fetchSignedInScreens();
+
+/**
+ * The main stack's chunk on its way when the stored state says signed in, else undefined: the
+ * root waits for it (see AppRoot), so that its first drawing is the home screen itself.
+ */
+export function signedInScreensLoading(): Promise<unknown> | undefined {
+  return signedInScreens;
+}

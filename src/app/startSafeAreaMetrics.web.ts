@@ -26,14 +26,13 @@ function pageInsets(): Metrics['insets'] {
 /**
  * The safe-area metrics the root's provider starts with in a browser. Without any, the provider
  * draws nothing until its effect has measured the page, and the screen comes a frame (and a
- * render) later. A first start reads the same figures at once, before its first drawing, on a
- * page that has nothing else on it yet; the provider's own measurement then finds them
- * unchanged. A restart still waits for that measurement: drawn before it, a signed-in start came
- * out slower (its main stack's code and first requests then compete with a drawing made too
- * soon).
+ * render) later. A start whose first drawing waits for something (a first start for its texts,
+ * a signed-in start for the main stack's code) reads the same figures at once, before that
+ * drawing, on a page that has nothing else on it yet; the provider's own measurement then finds
+ * them unchanged. Any other start waits for that measurement.
  */
-export function startSafeAreaMetrics(firstStart: boolean): Metrics | null {
-  if (!firstStart || typeof document === 'undefined' || !document.body) return null;
+export function startSafeAreaMetrics(drawsAfterWait: boolean): Metrics | null {
+  if (!drawsAfterWait || typeof document === 'undefined' || !document.body) return null;
   const page = document.documentElement;
   return {
     insets: pageInsets(),
