@@ -1,18 +1,15 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useAppSelector } from '../state/hooks';
-import { NotFoundPage } from '../ui/NotFoundPage';
 import { OfflineNotice } from './OfflineNotice';
 import { forgetStudentAnswers } from './webAppWorker';
 import { AuthStack } from './AuthStack';
 import { DocumentTitle } from './DocumentTitle';
 import { followFocusedRoute } from './focusedRouteName';
 import { LanguagePickerSlot } from './LanguagePickerSlot';
+import { lazyScreen } from './lazyScreen';
 import { makeLinking, takeWaitingAction } from './linking';
 import { GlobalLoadingOverlay } from './GlobalLoadingOverlay';
 import { MainEntry } from './MainEntry';
@@ -26,12 +23,8 @@ const follow = () => followFocusedRoute(navigationRef.getCurrentRoute()?.name);
 // The title is set by DocumentTitle, which also follows what a screen shows.
 const documentTitle = { enabled: false };
 
-function NotFound({ navigation }: NativeStackScreenProps<RootParamList, 'NotFound'>) {
-  const isLoggedIn = useAppSelector((state) => state.user.isLoggedIn);
-  const home = () =>
-    navigation.reset({ index: 0, routes: [{ name: isLoggedIn ? 'Main' : 'Auth' }] });
-  return <NotFoundPage onHome={home} />;
-}
+// An address that names nothing is rare: its page comes with the screens off the first road.
+const NotFound = lazyScreen('screens', 'NotFoundRoute');
 
 /**
  * The sign-in guard: exactly one of the two stacks exists at a time, so a change of

@@ -14,6 +14,7 @@ import { StepThree } from '../screens/auth/StepThree';
 import { StepTwo } from '../screens/auth/StepTwo';
 import { QuizResult } from '../screens/glossary/QuizResult';
 import { Term } from '../screens/glossary/Term';
+import { NotFoundRoute } from './NotFoundRoute';
 import { ToastLayer } from './ToastLayer';
 
 /*
@@ -32,6 +33,7 @@ export const deferredScreens = {
   ForgotPassword,
   Intro,
   Login,
+  NotFoundRoute,
   Profile,
   QuizResult,
   SendFeedback,
