@@ -11,6 +11,7 @@ import { signedInScreensLoading } from './fetchSignedInScreens';
 import { loadAppFonts } from './loadAppFonts';
 import { RestoredGate } from './RestoredGate';
 import { RootNavigator } from './RootNavigator';
+import { prepareStepOne } from './routeMap';
 import { ToastHost } from './ToastHost';
 import { useFocusRescue } from './useFocusRescue';
 import { useInertHiddenScreens } from './useInertHiddenScreens';
@@ -57,6 +58,10 @@ const firstFrameWaits = [
   screensLoading && waitAtMost(screensLoading, SCREENS_WAIT_MS),
 ].filter((wait) => wait !== undefined);
 let firstFrameReady = firstFrameWaits.length === 0;
+// A start that is not signed in may draw sign-up's first step: while its first drawing waits
+// (for the texts, on a phone for the faces), that step's module runs, which it would otherwise
+// do inside the drawing.
+if (!screensLoading && !firstFrameReady) setTimeout(prepareStepOne, 0);
 const firstFrameWait = Promise.all(firstFrameWaits).then(() => {
   firstFrameReady = true;
 });

@@ -35,10 +35,15 @@ function route<Params = undefined>(entry: Omit<RouteEntry<Params>, 'params'>): R
 }
 
 // Sign-up's first step comes with the start-up script (a first start draws it), but a
-// signed-in start never draws it.
-const StepOneScreen = firstDrawScreen(
-  () => (require('../screens/auth/StepOne') as typeof import('../screens/auth/StepOne')).StepOne,
-);
+// signed-in start never draws it: its module runs when it is first drawn, or ahead of that.
+const loadStepOne = () =>
+  (require('../screens/auth/StepOne') as typeof import('../screens/auth/StepOne')).StepOne;
+const StepOneScreen = firstDrawScreen(loadStepOne);
+
+/** Runs sign-up's first step's module now, ahead of its first drawing. */
+export function prepareStepOne(): void {
+  loadStepOne();
+}
 
 const snippet = (key: string, fallback: string): RouteTitle => ({ snippet: key, fallback });
 const fromState = (from: (state: RootState) => unknown, key: string, fallback: string) => ({
