@@ -77,11 +77,11 @@ const phoneLibraryShims = [
   ]),
 ];
 // On the web, a first start's texts are asked for by the page's first script, before the app's
-// modules have arrived (see src/api/startTextsRequest.js). A phone gets it too and does nothing
+// modules have arrived (see src/flows/startTextsRequest.js). A phone gets it too and does nothing
 // with it: its bundle has no page and no browser storage.
 config.serializer.polyfillModuleNames = [
   ...(config.serializer.polyfillModuleNames ?? []),
-  path.join(__dirname, 'src', 'api', 'startTextsRequest.js'),
+  path.join(__dirname, 'src', 'flows', 'startTextsRequest.js'),
 ];
 
 // The audio library's `expo`, on the web: see src/app/expoForAudio.js.

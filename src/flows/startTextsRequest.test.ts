@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Platform } from 'react-native';
 import { startFixtureServer, type FixtureServer } from '../../test/fixtureServer';
-import { startEarlyTexts } from '../flows/startEarlyTexts';
+import { startEarlyTexts } from './startEarlyTexts';
 import { STORED_STATE_ITEM } from '../state/persistKey';
 import { deviceLanguage } from '../ui/deviceLanguage';
-import { askSnippetsEarly, languageSnippets } from './catalogue';
-import { envelopeData } from './client';
-import { configureApi } from './config';
-import { takeEarlyAnswer } from './earlyAnswers';
+import { askSnippetsEarly, languageSnippets } from '../api/catalogue';
+import { envelopeData } from '../api/client';
+import { configureApi } from '../api/config';
+import { takeEarlyAnswer } from '../api/earlyAnswers';
 
 // The script as the page's first script runs it: Metro gives it `global` and the build writes
 // in the EXPO_PUBLIC_ settings, given here as `process.env`.
