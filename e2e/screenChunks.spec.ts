@@ -169,3 +169,32 @@ test('a language picker that cannot be fetched leaves nothing open; the next pre
   await flag.click();
   await expect(picker).toBeVisible();
 });
+
+// A browser tab cannot close itself, so a second decline of the consent ends on a notice that
+// says so; its code comes with the other screens' chunk. Served, the notice shows and leads
+// back to the notices; offline before the chunk came, the decline opens the notices again
+// rather than leaving the student with nothing, and the next decline fetches it.
+test('a second decline shows the consent-required notice, fetched with the other screens', async ({
+  page,
+  backend,
+}) => {
+  const texts = await englishTexts(backend);
+  const notice = page.getByRole('heading', { name: 'Kelvora needs your consent', exact: true });
+  const firstNotice = page.getByText(texts.popup_1_welcome.text, { exact: true });
+  const declineTwice = async () => {
+    await page.getByRole('button', { name: texts.popup_1_disagree.text, exact: true }).click();
+    await page.getByRole('button', { name: texts.popup_2_disagree.text, exact: true }).click();
+  };
+  await page.route(screensChunk, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  await expect(firstNotice).toBeVisible();
+  await declineTwice();
+  await expect(firstNotice).toBeVisible();
+  await expect(notice).toHaveCount(0);
+  await page.unroute(screensChunk);
+  await declineTwice();
+  await expect(notice).toBeVisible();
+  await page.getByRole('button', { name: 'Read the notices again', exact: true }).click();
+  await expect(notice).toHaveCount(0);
+  await expect(firstNotice).toBeVisible();
+});

@@ -89,6 +89,39 @@ test('a fresh start draws step one once, with its texts and its consent notice',
     expect(first, key).toContain(texts[key].text);
 });
 
+// A fresh start's texts are asked for by the page's first script: the request leaves while the
+// app's main script is still on its way (held here until the request has been seen), and the
+// app takes its answer rather than asking again.
+test("a fresh start asks for its texts before the app's main script has come, and once", async ({
+  page,
+  backend,
+}) => {
+  const texts = await englishTexts(backend);
+  const asked: Record<string, string>[] = [];
+  let seen: () => void = () => undefined;
+  const askedOnce = new Promise<void>((done) => {
+    seen = done;
+  });
+  page.on('request', (r) => {
+    if (!r.url().endsWith('/api/snippets')) return;
+    asked.push(r.headers());
+    seen();
+  });
+  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    await askedOnce;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByText(texts.popup_1_welcome.text, { exact: true })).toBeVisible();
+  expect(asked).toHaveLength(1);
+  expect(asked[0]).toMatchObject({
+    'kv-api-key': backend.apiKey,
+    'kv-language': 'en',
+    accept: 'application/json',
+    'content-type': 'application/json',
+  });
+});
+
 // The first drawing waits for those texts only a little: slow texts leave step one drawn without
 // them (its fixed title and the languages), and they fill in when they come.
 test('a fresh start whose texts are slow draws step one without them first', async ({

@@ -2,6 +2,7 @@
 import type { QuizBadgeData, SnippetsData, TermData, TopicItemData } from './backendTypes';
 import {
   type BodyResult,
+  type SentAnswer,
   type LanguageArg,
   type ResponseResult,
   requestBody,
@@ -113,14 +114,28 @@ type EarlyTexts = {
   settled?: { result: BodyResult<SnippetsData> };
 };
 
-function askSnippets(language: LanguageArg): Promise<BodyResult<SnippetsData>> {
+function askSnippets(
+  language: LanguageArg,
+  sent?: Promise<SentAnswer>,
+): Promise<BodyResult<SnippetsData>> {
   return requestBody({
     method: 'GET',
     path: '/api/snippets',
     language,
     sendToken: false,
     log: false,
+    sent,
   });
+}
+
+type StartTexts = { language: string; answer: Promise<SentAnswer> };
+
+/** The answer to the texts request the page's first script sent in `language`, taken once. */
+function startTextsIn(language: LanguageArg): Promise<SentAnswer> | undefined {
+  const page = globalThis as { __kelvoraStartTexts?: StartTexts };
+  const start = page.__kelvoraStartTexts;
+  page.__kelvoraStartTexts = undefined;
+  return start && start.language === language ? start.answer : undefined;
 }
 
 /**
@@ -137,9 +152,12 @@ export function languageSnippets(
   return early.settled ? early.settled.result : early.answer;
 }
 
-/** Asks for the texts in `language` now, for the first `languageSnippets`. */
+/**
+ * Asks for the texts in `language` now, for the first `languageSnippets`; when the page's first
+ * script has already asked for them (startTextsRequest.js), its answer is taken instead.
+ */
 export function askSnippetsEarly(language: LanguageArg): void {
-  const early: EarlyTexts = { language, answer: askSnippets(language) };
+  const early: EarlyTexts = { language, answer: askSnippets(language, startTextsIn(language)) };
   early.answer.then(
     (result) => {
       early.settled = { result };

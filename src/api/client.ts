@@ -39,6 +39,9 @@ export type BodyResult<T> = ApiResponse<Body<T>> | Body<T> | undefined;
 /** The language code ("en", "ga", "zh"); none before the student's first choice. */
 export type LanguageArg = string | null | undefined;
 
+/** An answer as it came off the network: its status and body text, or why there was none. */
+export type SentAnswer = { status: number; text: string } | { failure: string };
+
 export interface RequestOptions {
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
   path: string;
@@ -54,6 +57,8 @@ export interface RequestOptions {
   onSuccess?: (response: ApiResponse<unknown>) => Promise<unknown>;
   /** Reads the body's text in place of reading it whole (a long list's first items early). */
   readBody?: (response: Response) => Promise<string>;
+  /** The answer to this very request, sent before the app's code ran (startTextsRequest.js). */
+  sent?: Promise<SentAnswer>;
 }
 
 /** One path segment from an id that came from an earlier response. */
@@ -118,10 +123,21 @@ function parseBody<B>(text: string): B | string {
 /** What came back from one HTTP call: a response (any status), or why there was none. */
 type Outcome<T> = ApiResponse<Body<T>> | { failure: string };
 
+function untilAborted(signal: AbortSignal): Promise<SentAnswer> {
+  return new Promise((done) => {
+    signal.addEventListener('abort', () => done({ failure: 'timed out' }));
+  });
+}
+
 async function send<T>(options: RequestOptions, token: string | undefined): Promise<Outcome<T>> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
+    if (options.sent) {
+      const answer = await Promise.race([options.sent, untilAborted(controller.signal)]);
+      if ('failure' in answer) return answer;
+      return { status: answer.status, data: emptyToUndefined(parseBody<Envelope<T>>(answer.text)) };
+    }
     const response = await fetch(`${URL}${options.path}`, {
       method: options.method,
       headers: headersFor(token, options.language),

@@ -7,6 +7,7 @@ import { FeedbackSent } from '../screens/account/FeedbackSent';
 import { Profile } from '../screens/account/Profile';
 import { SendFeedback } from '../screens/account/SendFeedback';
 import { CheckEmail } from '../screens/auth/CheckEmail';
+import { ConsentRequiredNotice } from '../screens/auth/ConsentRequiredNotice';
 import { ForgotPassword } from '../screens/auth/ForgotPassword';
 import { Intro } from '../screens/auth/Intro';
 import { Login } from '../screens/auth/Login';
@@ -40,8 +41,10 @@ export const deferredScreens = {
   StepThree,
   StepTwo,
   Term,
-  // Not a screen: the toasts above every screen, which only these screens raise.
+  // Not screens: the toasts above every screen, which only these screens raise, and the notice
+  // step one shows only after a second decline of the consent.
   ToastLayer,
+  ConsentRequiredNotice,
 };
 
 export type DeferredScreens = typeof deferredScreens;

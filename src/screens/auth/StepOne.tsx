@@ -15,7 +15,7 @@ import { setAvatars } from '../../state/avatarsSlice';
 import { useSnippets } from '../../state/useSnippets';
 import type { AuthRoutes } from './authRoutes';
 import { AuthScroll } from './AuthScroll';
-import { ConsentRequiredNotice } from './ConsentRequiredNotice';
+import { ConsentRequiredSlot } from './ConsentRequiredSlot';
 import { FirstConsentNotice } from './FirstConsentNotice';
 import { PrimaryButton } from '../../ui/PrimaryButton';
 import { SecondConsentNotice } from './SecondConsentNotice';
@@ -61,6 +61,10 @@ export function StepOne() {
   const agree = useCallback(() => dispatch(setUserPrivacyAgreed(true)), [dispatch]);
   const closeApp = useCallback(() => {
     if (!exitApp()) setConsentRequired(true);
+  }, []);
+  const readAgain = useCallback(() => {
+    setConsentRequired(false);
+    setFirstVisible(true);
   }, []);
 
   const onContinue = () => {
@@ -143,13 +147,11 @@ export function StepOne() {
         setUserPrivacyAgreed={agree}
         closeApp={closeApp}
       />
-      <ConsentRequiredNotice
+      <ConsentRequiredSlot
+        wanted={secondVisible}
         visible={consentRequired}
         language={language}
-        onReadAgain={() => {
-          setConsentRequired(false);
-          setFirstVisible(true);
-        }}
+        onReadAgain={readAgain}
       />
     </View>
   );
