@@ -147,7 +147,7 @@ async function api(url, method, path, body, token) {
  * A fresh page with 4x CPU slowdown: ms from navigation to when `ready` first holds, and the main
  * thread's task time until then.
  */
-async function timeToScreen(context, url, ready, arg) {
+async function timeToScreen(context, url, ready, arg, usable) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -155,10 +155,18 @@ async function timeToScreen(context, url, ready, arg) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(ready, arg, { polling: 'raf', timeout: 60000 });
   const ms = await page.evaluate(() => performance.now());
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const task = (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+  const taskNow = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+  };
+  const task = await taskNow();
+  let later;
+  if (usable) {
+    await page.waitForFunction(usable, arg, { polling: 'raf', timeout: 60000 });
+    later = { ms: await page.evaluate(() => performance.now()), task: await taskNow() };
+  }
   await page.close();
-  return { ms, task };
+  return later ? { ms, task, later } : { ms, task };
 }
 
 const baselineReady = () => !!document.querySelector('[data-testid="baseline-ready"]');
@@ -167,6 +175,17 @@ const baselineReady = () => !!document.querySelector('[data-testid="baseline-rea
 const appReady = (texts) =>
   !document.querySelector('[data-testid="loading-overlay"]') &&
   texts.some((text) => document.body.innerText.includes(text));
+// A signed-in start shows Home one frame before the main stack's first requests (the profile and
+// the texts) put the busy layer over it until they are answered: Home is usable once both have
+// been answered and the layer is gone again.
+const appUsable = (texts) =>
+  !document.querySelector('[data-testid="loading-overlay"]') &&
+  texts.some((text) => document.body.innerText.includes(text)) &&
+  ['/api/student/profile', '/api/snippets'].every((path) =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => entry.name.includes(path) && entry.responseEnd > 0),
+  );
 
 async function signIn(context, url, snippets, student) {
   const page = await context.newPage();
@@ -232,7 +251,7 @@ function timedRows(name, times, baseTimes, goal, limit) {
     'ms',
     base,
     goal,
-    value / base <= limit,
+    limit === null ? null : value / base <= limit,
     `${spreadOf(times.map((t) => t.ms))} ms; ratio ${spreadOf(ratios, 2)}x`,
   );
   row(
@@ -270,7 +289,7 @@ async function startup(browser, appDir, baselineDir) {
       const c2 = await browser.newContext(launchArgs);
       freshTimes.push(await timeToScreen(c2, app.url, appReady, welcome));
       await c2.close();
-      restartTimes.push(await timeToScreen(restartContext, app.url, appReady, homeText));
+      restartTimes.push(await timeToScreen(restartContext, app.url, appReady, homeText, appUsable));
     }
     await restartContext.close();
     row(
@@ -283,7 +302,20 @@ async function startup(browser, appDir, baselineDir) {
       `${spreadOf(baseTimes.map((t) => t.ms))} ms`,
     );
     timedRows('start-up, fresh (4x CPU)', freshTimes, baseTimes, '<= 1.25x', 1.25);
-    timedRows('start-up, signed-in restart (4x CPU)', restartTimes, baseTimes, '<= 1.4x', 1.4);
+    timedRows(
+      'start-up, signed-in restart, until Home is usable (4x CPU)',
+      restartTimes.map((t) => t.later),
+      baseTimes,
+      '<= 1.4x',
+      1.4,
+    );
+    timedRows(
+      "start-up, signed-in restart, Home's first frame before the busy layer (4x CPU)",
+      restartTimes,
+      baseTimes,
+      null,
+      null,
+    );
   } finally {
     baseline.stop();
     app.stop();
