@@ -1,44 +1,15 @@
 import { Platform } from 'react-native';
-import { startFixtureServer, type FixtureServer } from '../../test/fixtureServer';
+import { textsServerForIrishBrowser } from '../../test/textsServerForIrishBrowser';
 import { languageSnippets } from '../api/catalogue';
-import { envelopeData } from '../api/client';
-import { configureApi } from '../api/config';
 import { setLanguage, setSnippets } from '../state/languageSlice';
 import { makeStore } from '../state/makeStore';
 import { STORED_STATE_ITEM } from '../state/persistKey';
 import { earlyTextsSettled } from './earlyTextsSettled';
 import { startEarlyTexts } from './startEarlyTexts';
 
-let server: FixtureServer;
-
-beforeAll(async () => {
-  server = await startFixtureServer();
-  configureApi({ url: server.url, apiKey: 'k' });
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  server.reset();
-  server.on('GET', '/api/snippets', (req) => ({
-    status: 200,
-    json: { data: { hello: { text: `hello in ${req.header('kv-language')}` } } },
-  }));
-  jest.replaceProperty(Platform, 'OS', 'web');
-  // A browser whose student reads Irish first.
-  Object.defineProperty(globalThis, 'navigator', {
-    value: { languages: ['ga-IE', 'en'] },
-    configurable: true,
-  });
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  Reflect.deleteProperty(globalThis, 'navigator');
-});
+const { asked, hello } = textsServerForIrishBrowser();
 
 const empty = { getItem: () => null };
-const asked = () => server.requests.map((r) => r.header('kv-language'));
-const hello = async (language: string) =>
-  envelopeData<Record<string, { text: string }>>(await languageSnippets(language))?.hello?.text;
 
 test("a first start asks once, in the browser's language, and the first screen's ask takes it", async () => {
   expect(startEarlyTexts(empty)).toBe(true);

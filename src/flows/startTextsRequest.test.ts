@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { Platform } from 'react-native';
-import { startFixtureServer, type FixtureServer } from '../../test/fixtureServer';
+import { textsServerForIrishBrowser } from '../../test/textsServerForIrishBrowser';
 import { startEarlyTexts } from './startEarlyTexts';
 import { STORED_STATE_ITEM } from '../state/persistKey';
 import { deviceLanguage } from '../ui/deviceLanguage';
 import { askSnippetsEarly, languageSnippets } from '../api/catalogue';
-import { envelopeData } from '../api/client';
 import { configureApi } from '../api/config';
 import { takeEarlyAnswer } from '../api/earlyAnswers';
 
@@ -22,7 +20,8 @@ type Page = {
   __kelvoraStartTexts?: { language: string };
 };
 
-let server: FixtureServer;
+// The one browser both the script and the app read: its student reads Irish first.
+const { server, asked, hello } = textsServerForIrishBrowser();
 
 function runStartScript(page: Partial<Page> = {}): Page {
   const global: Page = {
@@ -33,41 +32,19 @@ function runStartScript(page: Partial<Page> = {}): Page {
     ...page,
   };
   new Function('global', 'process', source)(global, {
-    env: { EXPO_PUBLIC_API_URL: `${server.url}/`, EXPO_PUBLIC_API_KEY: 'k' },
+    env: { EXPO_PUBLIC_API_URL: `${server().url}/`, EXPO_PUBLIC_API_KEY: 'k' },
   });
   // The app's modules look for it on their own global.
   Object.assign(globalThis, { __kelvoraStartTexts: global.__kelvoraStartTexts });
   return global;
 }
 
-const asked = () => server.requests.map((r) => r.header('kv-language'));
-const hello = async (language: string) =>
-  envelopeData<Record<string, { text: string }>>(await languageSnippets(language))?.hello?.text;
 const settle = () => new Promise((done) => setTimeout(done, 50));
 
-beforeAll(async () => {
-  server = await startFixtureServer();
-  configureApi({ url: server.url, apiKey: 'k', timeoutMs: 30000 });
-});
-afterAll(() => server.close());
+beforeAll(() => configureApi({ timeoutMs: 30000 }));
 
-beforeEach(() => {
-  server.reset();
-  server.on('GET', '/api/snippets', (req) => ({
-    status: 200,
-    json: { data: { hello: { text: `hello in ${req.header('kv-language')}` } } },
-  }));
-  jest.replaceProperty(Platform, 'OS', 'web');
-  // The one browser both the script and the app read: its student reads Irish first.
-  Object.defineProperty(globalThis, 'navigator', {
-    value: { languages: ['ga-IE', 'en'] },
-    configurable: true,
-  });
-});
 afterEach(() => {
-  jest.restoreAllMocks();
   Reflect.deleteProperty(globalThis, '__kelvoraStartTexts');
-  Reflect.deleteProperty(globalThis, 'navigator');
   // Whatever a test left held is taken, so that the next one starts with nothing.
   takeEarlyAnswer('snippets');
 });
@@ -110,7 +87,7 @@ describe("the page's first script", () => {
     // Not taken by the app: the script's answer is for the first ask only.
     Reflect.deleteProperty(globalThis, '__kelvoraStartTexts');
     await languageSnippets('ga');
-    const [early, own] = server.requests;
+    const [early, own] = server().requests;
     expect(early.url).toBe(own.url);
     expect(early.headers.filter(([name]) => !own.headerNames.includes(name))).toEqual([]);
     const ours = (r: typeof early) =>
@@ -140,7 +117,7 @@ describe("the app's early ask", () => {
     ['a page that is not the backend', { status: 200, text: '<html>portal</html>' }, undefined],
     ['no answer', 'drop', undefined],
   ] as const)('ends %s as the client ends it', async (_name, reply, result) => {
-    server.on('GET', '/api/snippets', reply);
+    server().on('GET', '/api/snippets', reply);
     runStartScript();
     askSnippetsEarly('ga');
     expect(await languageSnippets('ga')).toEqual(result);
@@ -148,7 +125,7 @@ describe("the app's early ask", () => {
   });
 
   test("ends a script's request that never answers after the client's time-out", async () => {
-    server.on('GET', '/api/snippets', 'hang');
+    server().on('GET', '/api/snippets', 'hang');
     configureApi({ timeoutMs: 100 });
     try {
       runStartScript();
