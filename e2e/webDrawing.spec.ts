@@ -1,4 +1,51 @@
+import type { Browser, Page } from '@playwright/test';
 import { englishTexts, expect, registerAndSignIn, seedSignedInState, test } from './fixtures';
+
+type Insets = { top: number; bottom: number };
+
+/** A page of its own whose device reports these safe-area insets (a notch, a home bar). */
+async function pageWithInsets(browser: Browser, baseURL: string | undefined, insets: Insets) {
+  const context = await browser.newContext({ baseURL });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+    insets: { ...insets, left: 0, right: 0 },
+  });
+  return { context, page };
+}
+
+/**
+ * From the page's first drawing on, records every change of an element's padding, and whether
+ * the main landmark first showed `label` or a loading placeholder. Read it with `drawingSeen`.
+ */
+async function watchDrawing(page: Page, label: string) {
+  await page.addInitScript((first) => {
+    const seen = { moves: [] as string[], first: '' };
+    Object.assign(window, { drawing: seen });
+    new MutationObserver((records) => {
+      const main = document.querySelector('[role="main"]');
+      if (!seen.first && main?.textContent?.includes(first)) seen.first = 'label';
+      if (!seen.first && main?.querySelector('[role="progressbar"]')) seen.first = 'placeholder';
+      for (const r of records) {
+        if (r.type !== 'attributes' || !(r.target instanceof HTMLElement)) continue;
+        const now = r.target.getAttribute('style') ?? '';
+        if (/padding/.test(`${r.oldValue ?? ''}${now}`) && r.oldValue !== now)
+          seen.moves.push(`${r.oldValue} -> ${now}`);
+      }
+    }).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['style'],
+      attributeOldValue: true,
+    });
+  }, label);
+}
+
+const drawingSeen = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { drawing: { moves: string[]; first: string } }).drawing,
+  );
 
 // The browser's faces come from @font-face rules over small WOFF2 files, never the phones' TTFs.
 test('the first screen draws its Latin text in the subset faces and asks for no TTF', async ({
@@ -150,39 +197,16 @@ test('a fresh start draws step one inside the safe-area insets from its first dr
   browser,
   baseURL,
 }) => {
-  const drawStepOne = async (insets: { top: number; bottom: number }) => {
-    const context = await browser.newContext({ baseURL });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-      insets: { ...insets, left: 0, right: 0 },
-    });
-    await page.addInitScript(() => {
-      const moves: string[] = [];
-      Object.assign(window, { paddingMoves: moves });
-      new MutationObserver((records) => {
-        for (const r of records) {
-          if (r.type !== 'attributes' || !(r.target instanceof HTMLElement)) continue;
-          const now = r.target.getAttribute('style') ?? '';
-          if (/padding/.test(`${r.oldValue ?? ''}${now}`) && r.oldValue !== now)
-            moves.push(`${r.oldValue} -> ${now}`);
-        }
-      }).observe(document, {
-        subtree: true,
-        attributes: true,
-        attributeFilter: ['style'],
-        attributeOldValue: true,
-      });
-    });
+  const drawStepOne = async (insets: Insets) => {
+    const { context, page } = await pageWithInsets(browser, baseURL, insets);
+    await watchDrawing(page, 'Welcome!');
     await page.goto('/');
     const heading = page.getByRole('heading', { name: 'Welcome!', exact: true });
     await expect(heading).toBeVisible();
     // Past the provider's own measurement (a transition of 50 ms on its probe).
     await page.waitForTimeout(300);
     const top = (await heading.boundingBox())?.y ?? NaN;
-    const moves = await page.evaluate(
-      () => (window as unknown as { paddingMoves: string[] }).paddingMoves,
-    );
+    const { moves } = await drawingSeen(page);
     await context.close();
     return { top, moves };
   };
@@ -200,51 +224,24 @@ test('a signed-in restart draws the home screen inside the safe-area insets from
   baseURL,
   backend,
 }) => {
-  const drawHome = async (insets: { top: number; bottom: number }) => {
-    const context = await browser.newContext({ baseURL });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', {
-      insets: { ...insets, left: 0, right: 0 },
-    });
+  const drawHome = async (insets: Insets) => {
+    const { context, page } = await pageWithInsets(browser, baseURL, insets);
     const { snippets } = await registerAndSignIn(page, backend);
     const homeLabel = snippets.home?.text ?? 'Home';
-    await page.addInitScript((home) => {
-      const seen = { moves: [] as string[], first: '' };
-      Object.assign(window, { drawing: seen });
-      new MutationObserver((records) => {
-        const main = document.querySelector('[role="main"]');
-        if (!seen.first && main?.textContent?.includes(home)) seen.first = 'home';
-        if (!seen.first && main?.querySelector('[role="progressbar"]')) seen.first = 'placeholder';
-        for (const r of records) {
-          if (r.type !== 'attributes' || !(r.target instanceof HTMLElement)) continue;
-          const now = r.target.getAttribute('style') ?? '';
-          if (/padding/.test(`${r.oldValue ?? ''}${now}`) && r.oldValue !== now)
-            seen.moves.push(`${r.oldValue} -> ${now}`);
-        }
-      }).observe(document, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter: ['style'],
-        attributeOldValue: true,
-      });
-    }, homeLabel);
+    await watchDrawing(page, homeLabel);
     await page.reload();
     const homeTab = page.getByRole('tab', { name: homeLabel, exact: true });
     await expect(homeTab).toBeVisible();
     await page.waitForTimeout(300);
     const bottom = await homeTab.boundingBox();
-    const drawing = await page.evaluate(
-      () => (window as unknown as { drawing: { moves: string[]; first: string } }).drawing,
-    );
+    const drawing = await drawingSeen(page);
     await context.close();
     return { tabTop: bottom?.y ?? NaN, ...drawing };
   };
   const plain = await drawHome({ top: 0, bottom: 0 });
   const notched = await drawHome({ top: 44, bottom: 34 });
   for (const start of [plain, notched]) {
-    expect(start.first).toBe('home');
+    expect(start.first).toBe('label');
     expect(start.moves).toEqual([]);
   }
   expect(plain.tabTop - notched.tabTop).toBeCloseTo(34, 0);
