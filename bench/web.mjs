@@ -145,7 +145,7 @@ async function api(url, method, path, body, token) {
 
 /**
  * A fresh page with 4x CPU slowdown: ms from navigation to when `ready` first holds, and the main
- * thread's task time until then.
+ * thread's task time until then; given `usable`, the same again (`later`) for when that holds.
  */
 async function timeToScreen(context, url, ready, arg, usable) {
   const page = await context.newPage();
@@ -166,7 +166,7 @@ async function timeToScreen(context, url, ready, arg, usable) {
     later = { ms: await page.evaluate(() => performance.now()), task: await taskNow() };
   }
   await page.close();
-  return later ? { ms, task, later } : { ms, task };
+  return { ms, task, later };
 }
 
 const baselineReady = () => !!document.querySelector('[data-testid="baseline-ready"]');
@@ -177,7 +177,8 @@ const appReady = (texts) =>
   texts.some((text) => document.body.innerText.includes(text));
 // A signed-in start shows Home one frame before the main stack's first requests (the profile and
 // the texts) put the busy layer over it until they are answered: Home is usable once both have
-// been answered and the layer is gone again.
+// been answered and the layer is gone again. (Each check runs in the page on its own, so this one
+// cannot call appReady.)
 const appUsable = (texts) =>
   !document.querySelector('[data-testid="loading-overlay"]') &&
   texts.some((text) => document.body.innerText.includes(text)) &&
