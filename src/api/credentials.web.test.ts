@@ -1,5 +1,5 @@
-import { MessageChannel, receiveMessageOnPort } from 'node:worker_threads';
 import 'fake-indexeddb/auto';
+import { installNativeStructuredClone } from '../../test/nativeStructuredClone';
 import {
   DeleteKeychainValue,
   GetKeychainKeyValue,
@@ -7,15 +7,7 @@ import {
   SetKeychainKeyValue,
 } from './credentials.web';
 
-// Expo's jest setup replaces structuredClone with a polyfill that turns a CryptoKey into a plain
-// object; browsers clone it natively, and so does Node's own message port.
-globalThis.structuredClone = <T>(value: T): T => {
-  const { port1, port2 } = new MessageChannel();
-  port1.postMessage(value);
-  const cloned = receiveMessageOnPort(port2)?.message as T;
-  port1.close();
-  return cloned;
-};
+installNativeStructuredClone();
 
 const secret = JSON.stringify({ token: 'tok-web-456' });
 
@@ -42,6 +34,7 @@ function rawRecords(): Promise<Record<string, unknown>> {
   });
 }
 
+// Flips the sealed bytes' first byte: once to spoil the value, twice to restore it.
 function overwriteCipher(): Promise<void> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open('kelvora-credentials', 1);
@@ -134,5 +127,62 @@ describe('web credential store', () => {
       if (secure) Object.defineProperty(globalThis, 'crypto', secure);
       warnings.mockRestore();
     }
+  });
+
+  describe('one read for the requests of a start', () => {
+    const opened = () => jest.spyOn(indexedDB, 'open');
+
+    test('reads once for every request made while it runs and after it, until a write', async () => {
+      await SetKeychainKeyValue('token', secret);
+      const opens = opened();
+      const [a, b, c] = await Promise.all([
+        GetKeychainParsedValue('token'),
+        GetKeychainParsedValue('token'),
+        GetKeychainParsedValue('token'),
+      ]);
+      expect(await GetKeychainParsedValue('token')).toEqual({ token: 'tok-web-456' });
+      expect([a, b, c]).toEqual([a, a, a]);
+      expect(opens).toHaveBeenCalledTimes(1);
+      opens.mockRestore();
+    });
+
+    test.each([
+      [
+        'a new sign-in',
+        () => SetKeychainKeyValue('token', JSON.stringify({ token: 'new' })),
+        { token: 'new' },
+      ],
+      ['a sign-out', () => DeleteKeychainValue(), {}],
+    ] as const)(
+      'the next request after %s carries what is stored then',
+      async (_name, write, after) => {
+        await SetKeychainKeyValue('token', secret);
+        expect(await GetKeychainParsedValue('token')).toEqual({ token: 'tok-web-456' });
+        // A read under way when the write is asked for still gets the old value; later reads not.
+        const before = GetKeychainParsedValue('token');
+        await write();
+        expect(await before).toEqual({ token: 'tok-web-456' });
+        expect(await GetKeychainParsedValue('token')).toEqual(after);
+      },
+    );
+
+    test('a failed read is not kept: the next request reads again', async () => {
+      await SetKeychainKeyValue('token', secret);
+      await overwriteCipher();
+      expect(await GetKeychainKeyValue()).toBeInstanceOf(Error);
+      await overwriteCipher();
+      expect(await GetKeychainParsedValue('token')).toEqual({ token: 'tok-web-456' });
+    });
+
+    test('a failed write keeps no value: the next read finds none', async () => {
+      await SetKeychainKeyValue('token', secret);
+      expect(await GetKeychainParsedValue('token')).toEqual({ token: 'tok-web-456' });
+      const encrypt = jest.spyOn(crypto.subtle, 'encrypt').mockRejectedValueOnce(new Error('no'));
+      expect(await SetKeychainKeyValue('token', JSON.stringify({ token: 'x' }))).toBeInstanceOf(
+        Error,
+      );
+      encrypt.mockRestore();
+      expect(await GetKeychainParsedValue('token')).toEqual({});
+    });
   });
 });

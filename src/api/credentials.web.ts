@@ -91,12 +91,28 @@ async function withStore<T>(
 }
 
 // One operation at a time: two first writes must not each create a key and leave the value
-// sealed under the key that lost.
+// sealed under the key that lost. With none under way an operation starts at once rather than a
+// turn later, so that a read asked for while the start-up script runs has its database opening
+// during that script.
 let queue: Promise<unknown> = Promise.resolve();
+let underWay = 0;
 function serial<T>(operation: () => Promise<T>): Promise<T> {
-  const run = queue.then(operation, operation);
-  queue = run.catch(() => undefined);
+  const run = underWay ? queue.then(operation, operation) : operation();
+  underWay += 1;
+  queue = run.then(
+    () => void (underWay -= 1),
+    () => void (underWay -= 1),
+  );
   return run;
+}
+
+// Every request that carries the token needs it: the first read is shared by the requests made
+// while it runs, and its value kept for the later ones, until a write or a deletion. A failed
+// read is not kept, so that the next request tries again.
+let lastRead: Promise<KeychainReadResult> | undefined;
+
+function forgetLastRead(): void {
+  lastRead = undefined;
 }
 
 async function sealingKey(subtle: SubtleCrypto): Promise<CryptoKey> {
@@ -111,6 +127,7 @@ async function sealingKey(subtle: SubtleCrypto): Promise<CryptoKey> {
 }
 
 export function DeleteKeychainValue(): Promise<KeychainWriteResult> {
+  forgetLastRead();
   return serial(deleteValue);
 }
 
@@ -131,6 +148,7 @@ export function SetKeychainKeyValue(
   username: string,
   password: string,
 ): Promise<KeychainWriteResult> {
+  forgetLastRead();
   return serial(() => setValue(username, password));
 }
 
@@ -162,7 +180,13 @@ async function setValue(username: string, password: string): Promise<KeychainWri
 }
 
 export function GetKeychainKeyValue(): Promise<KeychainReadResult> {
-  return serial(getValue);
+  if (lastRead) return lastRead;
+  const read = serial(getValue);
+  lastRead = read;
+  void read.then((result) => {
+    if (result instanceof Error && lastRead === read) forgetLastRead();
+  });
+  return read;
 }
 
 async function getValue(): Promise<KeychainReadResult> {
