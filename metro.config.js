@@ -76,12 +76,13 @@ const phoneLibraryShims = [
     { module: path.join(__dirname, 'src', 'assets', 'fonts', subset) },
   ]),
 ];
-// On the web, a first start's texts are asked for by the page's first script, before the app's
-// modules have arrived (see src/flows/startTextsRequest.js). A phone gets it too and does nothing
-// with it: its bundle has no page and no browser storage.
+// On the web, a start's first requests (a first start's texts; a signed-in start's profile and
+// texts) are sent by the page's first script, before the app's modules have arrived (see
+// src/flows/startRequests.js). A phone gets it too and does nothing with it: its bundle has no
+// page and no browser storage.
 config.serializer.polyfillModuleNames = [
   ...(config.serializer.polyfillModuleNames ?? []),
-  path.join(__dirname, 'src', 'flows', 'startTextsRequest.js'),
+  path.join(__dirname, 'src', 'flows', 'startRequests.js'),
 ];
 
 // The audio library's `expo`, on the web: see src/app/expoForAudio.js.

@@ -154,7 +154,7 @@ export function languageSnippets(
 
 /**
  * Asks for the texts in `language` now, for the first `languageSnippets`; when the page's first
- * script has already asked for them (startTextsRequest.js), its answer is taken instead.
+ * script has already asked for them (startRequests.js), its answer is taken instead.
  */
 export function askSnippetsEarly(language: LanguageArg): void {
   const early: EarlyTexts = { language, answer: askSnippets(language, startTextsIn(language)) };

@@ -8,7 +8,8 @@
  * bundle nothing.
  */
 import { API_KEY, REQUEST_TIMEOUT_MS, URL } from './config';
-import { GetKeychainParsedValue } from './credentials';
+import { loadCredentials } from './loadCredentials';
+import type { StoredToken } from './parseKeychainResult';
 
 /** Validation messages by request field. */
 export type FieldErrors = Record<string, string[]>;
@@ -57,8 +58,11 @@ export interface RequestOptions {
   onSuccess?: (response: ApiResponse<unknown>) => Promise<unknown>;
   /** Reads the body's text in place of reading it whole (a long list's first items early). */
   readBody?: (response: Response) => Promise<string>;
-  /** The answer to this very request, sent before the app's code ran (startTextsRequest.js). */
-  sent?: Promise<SentAnswer>;
+  /**
+   * The answer to this very request, sent before the app's code ran (startRequests.js); when it
+   * comes to nothing (undefined), the request is sent as usual.
+   */
+  sent?: Promise<SentAnswer | undefined>;
 }
 
 /** One path segment from an id that came from an earlier response. */
@@ -133,11 +137,6 @@ async function send<T>(options: RequestOptions, token: string | undefined): Prom
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
-    if (options.sent) {
-      const answer = await Promise.race([options.sent, untilAborted(controller.signal)]);
-      if ('failure' in answer) return answer;
-      return { status: answer.status, data: emptyToUndefined(parseBody<Envelope<T>>(answer.text)) };
-    }
     const response = await fetch(`${URL}${options.path}`, {
       method: options.method,
       headers: headersFor(token, options.language),
@@ -155,16 +154,52 @@ async function send<T>(options: RequestOptions, token: string | undefined): Prom
   }
 }
 
+/** The answer sent before the app ran; undefined when it came to nothing. It times out too. */
+async function sentOutcome<T>(
+  sent: Promise<SentAnswer | undefined>,
+): Promise<Outcome<T> | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    const answer = await Promise.race([sent, untilAborted(controller.signal)]);
+    if (!answer || 'failure' in answer) return answer;
+    return { status: answer.status, data: emptyToUndefined(parseBody<Envelope<T>>(answer.text)) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const completes = <T>(outcome: Outcome<T> | undefined) =>
+  !!outcome && 'status' in outcome && outcome.status >= 200 && outcome.status < 300;
+
+// The stored token; null when the store's own code could not be fetched (on the web it is a
+// chunk of its own): that is a request without an answer, not an unreadable credential.
+async function storedToken(): Promise<StoredToken | null> {
+  let credentials;
+  try {
+    credentials = await loadCredentials();
+  } catch {
+    return null;
+  }
+  return credentials.GetKeychainParsedValue('token');
+}
+
 export async function request<T>(options: RequestOptions): Promise<BodyResult<T>> {
+  const reading = options.sendToken ? storedToken() : undefined;
+  // Not waited for below when an answer sent with the token before the app ran has come.
+  reading?.catch(() => undefined);
+  let outcome = options.sent ? await sentOutcome<T>(options.sent) : undefined;
   // Read before the failure handling below: a failed read reaches the caller as an error.
-  const token = options.sendToken ? (await GetKeychainParsedValue('token')).token : undefined;
+  const stored = completes(outcome) ? undefined : await reading;
+  const token = stored?.token;
+  if (stored === null) outcome = { failure: 'the credential store could not be fetched' };
 
   if (!URL && !warnedNoAddress) {
     warnedNoAddress = true;
     console.warn('This build has no backend address: set EXPO_PUBLIC_API_URL.');
   }
 
-  const outcome = await send<T>(options, token);
+  outcome ??= await send<T>(options, token);
   const secrets = [
     API_KEY,
     token ?? '',

@@ -11,10 +11,12 @@ import {
   type LanguageArg,
   type RequestOptions,
   type ResponseResult,
+  type SentAnswer,
   requestBody,
   requestResponse,
   segment,
 } from './client';
+import { holdEarlyAnswer, peekEarlyAnswer, takeEarlyAnswer } from './earlyAnswers';
 
 type Options = Omit<RequestOptions, 'onFailure' | 'language'>;
 
@@ -25,8 +27,44 @@ const get = (path: string, sendToken = true): Options => ({
   log: true,
 });
 
-export function getUser(language: LanguageArg): Promise<ResponseResult<{ user: StudentData }>> {
-  return requestResponse({ ...get('/api/student/profile'), language });
+type Profile = ResponseResult<{ user: StudentData }>;
+
+function askUser(language: LanguageArg, sent?: Promise<SentAnswer | undefined>): Promise<Profile> {
+  return requestResponse({ ...get('/api/student/profile'), language, sent });
+}
+
+/** The profile; the first call takes the answer asked for at start when in the same language. */
+export function getUser(language: LanguageArg): Promise<Profile> {
+  const early = takeEarlyAnswer<{ language: LanguageArg; answer: Promise<Profile> }>('profile');
+  return early && early.language === language ? early.answer : askUser(language);
+}
+
+type StartProfile = { language: LanguageArg; answer: Promise<SentAnswer | undefined> };
+
+/**
+ * On a signed-in start whose page's first script asked for the profile (startRequests.js):
+ * holds that answer for the first `getUser` and returns its language; null when none was asked.
+ */
+export function askUserEarly(): LanguageArg | null {
+  const page = globalThis as { __kelvoraStartProfile?: StartProfile };
+  const start = page.__kelvoraStartProfile;
+  page.__kelvoraStartProfile = undefined;
+  if (!start) return null;
+  const answer = askUser(start.language, start.answer);
+  // Its failure is the taker's to report.
+  answer.catch(() => undefined);
+  holdEarlyAnswer('profile', { language: start.language, answer });
+  return start.language;
+}
+
+/** The profile asked for at start, while it is held; undefined at once when there is none. */
+export function earlyUser(): Promise<unknown> | undefined {
+  return peekEarlyAnswer<{ answer: Promise<Profile> }>('profile')?.answer;
+}
+
+/** Forgets a profile asked for at start that the start did not take: a later one is not its. */
+export function dropEarlyUser(): void {
+  takeEarlyAnswer('profile');
 }
 
 export function updateProfile(

@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { persistor, store } from '../state/store';
 import { keepUpright } from '../ui/screenRotation';
 import { hideLaunchScreen, holdLaunchScreen } from './launchScreen';
-import { earlyTextsSettled } from '../flows/earlyTextsSettled';
+import { earlyAnswersSettled } from '../flows/earlyAnswersSettled';
 import { signedInScreensLoading } from './fetchSignedInScreens';
 import { loadAppFonts } from './loadAppFonts';
 import { RestoredGate } from './RestoredGate';
@@ -41,9 +41,11 @@ const fontsLoading = waitAtMost(loadAppFonts(), FONT_WAIT_MS);
 // They have usually come by the time it has been, but their answer is read in tasks of its
 // own, which run after the first render has begun: that render drew the screen without its
 // texts, and the texts drew it all again. The root waits for them, under the page's launch
-// picture, for at most this long; without them the screen has nothing to say.
+// picture, for at most this long; without them the screen has nothing to say. A signed-in start
+// waits so for its texts and profile, asked for by the page's first script: in before the first
+// drawing, they spare the home screen the busy layer and a second drawing.
 const TEXTS_WAIT_MS = 1000;
-const textsLoading = earlyTextsSettled();
+const textsLoading = earlyAnswersSettled();
 
 // A signed-in start in a browser asked for the main stack's code before the rest of the app was
 // run. Drawn before it has come, the root draws a placeholder for the stack and everything again

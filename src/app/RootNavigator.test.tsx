@@ -85,29 +85,8 @@ describe('RootNavigator', () => {
     expect(focused()).toBe('StepOne');
   });
 
-  test('the main stack asks for the profile, then the texts, once per showing', async () => {
-    const { store, actions } = await renderMap({
-      user: { isLoggedIn: true, newUser: false },
-      language: { language: 'ga' },
-    });
-    const startUp = () =>
-      actions.filter((a) => a.type === 'user/setUser' || a.type === 'language/setSnippets');
-    expect(startUp()).toEqual([
-      { type: 'user/setUser', payload: 'ga' },
-      { type: 'language/setSnippets', payload: 'ga' },
-    ]);
-
-    // Redraws while the stack stays shown ask for nothing more.
-    await act(() => store.dispatch({ type: 'user/setUserSuccess', payload: { username: 'ana' } }));
-    await act(() => navigate('Intro'));
-    expect(startUp()).toHaveLength(2);
-
-    await act(() => store.dispatch(setLoggedOutSuccess()));
-    await act(() => store.dispatch(setLoggedInSuccess(undefined)));
-    expect(startUp()).toHaveLength(4);
-  });
-
-  test('with no language chosen, start-up and later requests follow one rule', async () => {
+  // The start-up requests then follow the chosen language (see mainStackShownFlow.test).
+  test("with no language chosen, the main stack chooses the device's and its screens ask in it", async () => {
     jest
       .spyOn(Intl, 'DateTimeFormat')
       .mockImplementation(
@@ -119,10 +98,10 @@ describe('RootNavigator', () => {
       language: { language: null },
     });
     const requests = actions.filter((a) =>
-      ['user/setUser', 'language/setSnippets', 'subjects/setSubjects'].includes(a.type),
+      ['language/setLanguage', 'subjects/setSubjects'].includes(a.type),
     );
     expect(requests.map((a) => a.type)).toEqual(
-      expect.arrayContaining(['user/setUser', 'language/setSnippets', 'subjects/setSubjects']),
+      expect.arrayContaining(['language/setLanguage', 'subjects/setSubjects']),
     );
     expect(new Set(requests.map((a) => a.payload))).toEqual(new Set(['ga']));
     expect(store.getState().language.language).toBe('ga');

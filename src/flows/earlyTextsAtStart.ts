@@ -1,5 +1,5 @@
-import { startEarlyTexts } from './startEarlyTexts';
+import { startEarlyRequests } from './startEarlyRequests';
 
-// Evaluated first of the app's modules (see index.ts), so that the texts are on their way while
-// the rest is evaluated.
-startEarlyTexts(typeof localStorage === 'undefined' ? undefined : localStorage);
+// Evaluated among the first of the app's modules (see index.ts), so that the start's first
+// requests are on their way while the rest is evaluated.
+startEarlyRequests(typeof localStorage === 'undefined' ? undefined : localStorage);

@@ -31,7 +31,7 @@ export function* fetchSnippets(action: PayloadAction<LanguageCode | null>): Saga
 
 /**
  * A first start in a browser asked for its texts before the app was evaluated (see
- * startEarlyTexts); once they are here they go into the store, so that the first screen draws
+ * startEarlyRequests); once they are here they go into the store, so that the first screen draws
  * them in its first frame rather than drawing empty texts and then everything again. The
  * answer stays held for the screen's own request, which then finishes at once.
  */

@@ -4,15 +4,15 @@ import { languageSnippets } from '../api/catalogue';
 import { setLanguage, setSnippets } from '../state/languageSlice';
 import { makeStore } from '../state/makeStore';
 import { STORED_STATE_ITEM } from '../state/persistKey';
-import { earlyTextsSettled } from './earlyTextsSettled';
-import { startEarlyTexts } from './startEarlyTexts';
+import { earlyAnswersSettled } from './earlyAnswersSettled';
+import { startEarlyRequests } from './startEarlyRequests';
 
 const { asked, hello } = textsServerForIrishBrowser();
 
 const empty = { getItem: () => null };
 
 test("a first start asks once, in the browser's language, and the first screen's ask takes it", async () => {
-  expect(startEarlyTexts(empty)).toBe(true);
+  expect(startEarlyRequests(empty)).toBe(true);
   await new Promise((done) => setTimeout(done, 50));
   expect(asked()).toEqual(['ga']);
   expect(await hello('ga')).toBe('hello in ga');
@@ -23,7 +23,7 @@ test("a first start asks once, in the browser's language, and the first screen's
 });
 
 test('an early answer in another language is not used, then or later', async () => {
-  startEarlyTexts(empty);
+  startEarlyRequests(empty);
   expect(await hello('en')).toBe('hello in en');
   expect(asked()).toEqual(['ga', 'en']);
   // Switching to the early answer's language asks again: the early one would be stale by now.
@@ -50,17 +50,17 @@ test.each([
   ['a phone', empty, 'ios'],
 ] as const)('%s asks nothing early', async (_name, storage, os) => {
   jest.replaceProperty(Platform, 'OS', os);
-  expect(startEarlyTexts(storage)).toBe(false);
-  expect(earlyTextsSettled()).toBeUndefined();
+  expect(startEarlyRequests(storage)).toBe(false);
+  expect(earlyAnswersSettled()).toBeUndefined();
   await new Promise((done) => setTimeout(done, 50));
   expect(asked()).toEqual([]);
 });
 
 describe('the store of a first start', () => {
   test('holds the early texts and their language before any screen asks; the first ask then ends at once', async () => {
-    startEarlyTexts(empty);
+    startEarlyRequests(empty);
     const store = makeStore();
-    await earlyTextsSettled();
+    await earlyAnswersSettled();
     expect(store.getState().language).toMatchObject({
       language: 'ga',
       snippets: { hello: { text: 'hello in ga' } },
@@ -76,10 +76,10 @@ describe('the store of a first start', () => {
   });
 
   test('keeps a language applied while the early texts were on their way', async () => {
-    startEarlyTexts(empty);
+    startEarlyRequests(empty);
     const store = makeStore();
     store.dispatch(setLanguage('en'));
-    await earlyTextsSettled();
+    await earlyAnswersSettled();
     expect(store.getState().language).toMatchObject({ language: 'en', snippets: [] });
     // Taken, so that the next test starts with none held.
     await languageSnippets('ga');

@@ -1,22 +1,33 @@
 import { Platform } from 'react-native';
 import { askSnippetsEarly } from '../api/catalogue';
+import { askUserEarly } from '../api/student';
 import { STORED_STATE_ITEM } from '../state/persistKey';
 import { deviceLanguage } from '../ui/deviceLanguage';
 
 /**
- * On a first start in a browser the first screen's notice can say nothing until its texts have
- * come, in the browser's language. Asked for here, before the rest of the app has been
- * evaluated and drawn, they arrive while it is. A stored state (a restart, or a language once
- * chosen) has its texts and its language already, and asks when its screens do.
+ * What a start in a browser asks for before the rest of the app has been evaluated, so that the
+ * answers arrive while it is: on a first start the first screen's texts, in the browser's
+ * language (the notice can say nothing without them); on a signed-in start the main stack's
+ * start-up requests, the profile and the texts in the stored language (the busy layer covers
+ * the home screen until both are in), which the page's first script has sent. Any other stored
+ * state has its texts and its language already, and asks when its screens do.
  */
-export function startEarlyTexts(storage: Pick<Storage, 'getItem'> | undefined): boolean {
+export function startEarlyRequests(storage: Pick<Storage, 'getItem'> | undefined): boolean {
   if (Platform.OS !== 'web' || !storage) return false;
+  let stored: string | null;
   try {
-    if (storage.getItem(STORED_STATE_ITEM) !== null) return false;
+    stored = storage.getItem(STORED_STATE_ITEM);
   } catch {
     // Storage refused (a browser's privacy setting): the screens ask as usual.
     return false;
   }
-  askSnippetsEarly(deviceLanguage());
+  if (stored === null) {
+    askSnippetsEarly(deviceLanguage());
+    return true;
+  }
+  // The page's first script has asked for what a signed-in start needs: hold it.
+  const language = askUserEarly();
+  if (language === null) return false;
+  askSnippetsEarly(language);
   return true;
 }

@@ -1,20 +1,40 @@
 /*
  * Runs in the page's first script, before any of the app's modules (metro.config.js lists it
- * with the runtime's own scripts). A first start in a browser cannot say anything until its
- * texts have come; asked for here, they come, and their answer is read, while the browser is
- * still fetching and compiling the app's main script, instead of after it has run.
+ * with the runtime's own scripts). What a start's first screen cannot do without is asked for
+ * here, and its answer read, while the browser is still fetching and compiling the app's main
+ * script, instead of after it has run: on a first start the texts, in the browser's language;
+ * on a signed-in start the student's profile and the texts, in the stored language (the home
+ * screen is covered until both are in).
  *
  * No module is loaded yet, so nothing here can be imported: the stored-state item, the
- * language choice and the headers are the app's own (persistKey.ts, deviceLanguage.ts,
- * client.ts), and startTextsRequest.test.ts checks that they agree. The app takes the answer
- * only when it asks for the same texts (askSnippetsEarly); otherwise it asks as before.
+ * language choice, the headers and the stored credential's form are the app's own
+ * (persistKey.ts, deviceLanguage.ts, client.ts, credentials.web.ts), and startRequests.test.ts
+ * checks that they agree. The app takes an answer only when it asks for the same thing
+ * (askSnippetsEarly, askUserEarly); otherwise it asks as before. The token is read here for the
+ * profile request alone and goes nowhere else; where it cannot be read, the app asks itself.
  *
  * `global` and `process.env` are what Metro's wrappers give every such script; the build
  * writes the EXPO_PUBLIC_ settings in, as it does in the app's modules.
  */
 try {
   const storage = global.localStorage;
-  if (storage && global.fetch && storage.getItem('persist:root') === null) {
+  const stored = storage && global.fetch ? storage.getItem('persist:root') : undefined;
+  const address = (process.env.EXPO_PUBLIC_API_URL || global.location.origin).replace(/\/+$/, '');
+  const ask = (path, language, token) =>
+    global
+      .fetch(address + path, {
+        method: 'GET',
+        headers: {
+          'kv-api-key': process.env.EXPO_PUBLIC_API_KEY ?? '',
+          ...(token ? { 'kv-user-key': token } : {}),
+          'Content-Type': 'application/json',
+          'kv-language': language,
+          Accept: 'application/json',
+        },
+      })
+      .then((response) => response.text().then((text) => ({ status: response.status, text })))
+      .catch((err) => ({ failure: String(err?.message ?? err) }));
+  if (stored === null) {
     const tags = global.navigator.languages?.length
       ? global.navigator.languages
       : [global.navigator.language];
@@ -26,23 +46,51 @@ try {
         break;
       }
     }
-    const address = (process.env.EXPO_PUBLIC_API_URL || global.location.origin).replace(/\/+$/, '');
-    global.__kelvoraStartTexts = {
-      language,
-      answer: global
-        .fetch(`${address}/api/snippets`, {
-          method: 'GET',
-          headers: {
-            'kv-api-key': process.env.EXPO_PUBLIC_API_KEY ?? '',
-            'Content-Type': 'application/json',
-            'kv-language': language,
-            Accept: 'application/json',
-          },
-        })
-        .then((response) => response.text().then((text) => ({ status: response.status, text })))
-        .catch((err) => ({ failure: String(err?.message ?? err) })),
-    };
+    global.__kelvoraStartTexts = { language, answer: ask('/api/snippets', language) };
+  } else if (stored) {
+    const slices = JSON.parse(stored);
+    const language = JSON.parse(slices.language).language;
+    if (JSON.parse(slices.user).isLoggedIn === true && /^(zh|en|ga)$/.test(language)) {
+      // The credential as credentials.web.ts keeps it; any failure leaves the request to the app.
+      const token = new Promise((done, fail) => {
+        const opening = global.indexedDB.open('kelvora-credentials', 1);
+        // No database yet: nothing is stored, and the app's own opening creates it.
+        opening.onupgradeneeded = () => opening.transaction.abort();
+        opening.onerror = fail;
+        opening.onsuccess = () => {
+          const db = opening.result;
+          try {
+            const vault = db.transaction('vault', 'readonly').objectStore('vault');
+            const key = vault.get('key');
+            const value = vault.get('credential');
+            value.onerror = fail;
+            value.onsuccess = () => done([key.result, value.result]);
+          } catch (err) {
+            fail(err);
+          }
+          db.close();
+        };
+      })
+        .then(([key, sealed]) =>
+          sealed.unsealed
+            ? sealed
+            : global.crypto.subtle
+                .decrypt({ name: 'AES-GCM', iv: sealed.iv }, key, sealed.cipher)
+                .then((plain) => JSON.parse(new TextDecoder().decode(plain))),
+        )
+        .then((pair) => JSON.parse(pair.password).token);
+      global.__kelvoraStartProfile = {
+        language,
+        answer: token.then(
+          (value) =>
+            typeof value === 'string' ? ask('/api/student/profile', language, value) : undefined,
+          () => undefined,
+        ),
+      };
+      global.__kelvoraStartTexts = { language, answer: ask('/api/snippets', language) };
+    }
   }
 } catch {
-  // Storage refused (a browser's privacy setting), or no browser at all: the app asks itself.
+  // Storage refused (a browser's privacy setting), an unreadable stored state, or no browser at
+  // all: the app asks itself.
 }

@@ -1,23 +1,37 @@
+import 'fake-indexeddb/auto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { installNativeStructuredClone } from '../../test/nativeStructuredClone';
 import { textsServerForIrishBrowser } from '../../test/textsServerForIrishBrowser';
-import { startEarlyTexts } from './startEarlyTexts';
+import { startEarlyRequests } from './startEarlyRequests';
 import { STORED_STATE_ITEM } from '../state/persistKey';
 import { deviceLanguage } from '../ui/deviceLanguage';
 import { askSnippetsEarly, languageSnippets } from '../api/catalogue';
 import { configureApi } from '../api/config';
 import { takeEarlyAnswer } from '../api/earlyAnswers';
+import { SetKeychainKeyValue as storeInApp } from '../api/credentials';
+import {
+  DeleteKeychainValue,
+  GetKeychainKeyValue,
+  SetKeychainKeyValue,
+} from '../api/credentials.web';
+import { memorySecureStore } from '../api/memorySecureStore';
+import { askUserEarly, getUser } from '../api/student';
+import { envelopeData } from '../api/client';
 
 // The script as the page's first script runs it: Metro gives it `global` and the build writes
 // in the EXPO_PUBLIC_ settings, given here as `process.env`.
-const source = readFileSync(join(__dirname, 'startTextsRequest.js'), 'utf8');
+const source = readFileSync(join(__dirname, 'startRequests.js'), 'utf8');
 
 type Page = {
   localStorage?: Pick<Storage, 'getItem'>;
   navigator: { languages?: readonly string[]; language?: string };
   location: { origin: string };
   fetch?: typeof fetch;
+  indexedDB?: IDBFactory;
+  crypto?: Crypto;
   __kelvoraStartTexts?: { language: string };
+  __kelvoraStartProfile?: { language: string; answer: Promise<unknown> };
 };
 
 // The one browser both the script and the app read: its student reads Irish first.
@@ -29,13 +43,18 @@ function runStartScript(page: Partial<Page> = {}): Page {
     navigator: globalThis.navigator,
     location: { origin: 'http://127.0.0.1:1' },
     fetch: (...args) => fetch(...args),
+    indexedDB: globalThis.indexedDB,
+    crypto: globalThis.crypto,
     ...page,
   };
   new Function('global', 'process', source)(global, {
     env: { EXPO_PUBLIC_API_URL: `${server().url}/`, EXPO_PUBLIC_API_KEY: 'k' },
   });
-  // The app's modules look for it on their own global.
-  Object.assign(globalThis, { __kelvoraStartTexts: global.__kelvoraStartTexts });
+  // The app's modules look for them on their own global.
+  Object.assign(globalThis, {
+    __kelvoraStartTexts: global.__kelvoraStartTexts,
+    __kelvoraStartProfile: global.__kelvoraStartProfile,
+  });
   return global;
 }
 
@@ -45,9 +64,20 @@ beforeAll(() => configureApi({ timeoutMs: 30000 }));
 
 afterEach(() => {
   Reflect.deleteProperty(globalThis, '__kelvoraStartTexts');
+  Reflect.deleteProperty(globalThis, '__kelvoraStartProfile');
   // Whatever a test left held is taken, so that the next one starts with nothing.
   takeEarlyAnswer('snippets');
+  takeEarlyAnswer('profile');
 });
+
+/** The state redux-persist keeps, as the script reads it from the page's storage. */
+const storedState = (user: object, language: object) => ({
+  getItem: (key: string) =>
+    key === STORED_STATE_ITEM
+      ? JSON.stringify({ user: JSON.stringify(user), language: JSON.stringify(language) })
+      : null,
+});
+const signedIn = storedState({ isLoggedIn: true }, { language: 'en' });
 
 describe("the page's first script", () => {
   test.each([
@@ -61,8 +91,13 @@ describe("the page's first script", () => {
       },
     ],
     ['no storage', undefined],
+    ['a signed-out state', storedState({ isLoggedIn: false }, { language: 'en' })],
+    ['a signed-in state without a language', storedState({ isLoggedIn: true }, { language: null })],
+    ['a stored state that is not JSON', { getItem: () => '{"user":' }],
   ] as const)('asks nothing with %s', async (_name, localStorage) => {
-    expect(runStartScript({ localStorage }).__kelvoraStartTexts).toBeUndefined();
+    const page = runStartScript({ localStorage });
+    expect(page.__kelvoraStartTexts).toBeUndefined();
+    expect(page.__kelvoraStartProfile).toBeUndefined();
     await settle();
     expect(asked()).toEqual([]);
   });
@@ -99,7 +134,7 @@ describe("the page's first script", () => {
 describe("the app's early ask", () => {
   test("takes the script's answer in the same language: one request in all", async () => {
     runStartScript();
-    expect(startEarlyTexts({ getItem: () => null })).toBe(true);
+    expect(startEarlyRequests({ getItem: () => null })).toBe(true);
     expect(await hello('ga')).toBe('hello in ga');
     expect(asked()).toEqual(['ga']);
   });
@@ -134,5 +169,117 @@ describe("the app's early ask", () => {
     } finally {
       configureApi({ timeoutMs: 30000 });
     }
+  });
+});
+
+describe('a signed-in start', () => {
+  const TOKEN = JSON.stringify({ token: 'tok-start' });
+  const profiles = () => server().requests.filter((r) => r.path === '/api/student/profile');
+
+  installNativeStructuredClone();
+  beforeEach(async () => {
+    server().on('GET', '/api/student/profile', (req) => ({
+      status: 200,
+      json: { data: { user: { username: `student of ${req.header('kv-user-key')}` } } },
+    }));
+    await DeleteKeychainValue();
+    // The app's own reads (the phones' store in these tests) hold the same token.
+    memorySecureStore();
+    await storeInApp('token', TOKEN);
+  });
+
+  const noWebCrypto = async (write: () => Promise<unknown>) => {
+    const secure = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', {
+      configurable: true,
+      value: { getRandomValues: crypto.getRandomValues.bind(crypto) },
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await write();
+    } finally {
+      if (secure) Object.defineProperty(globalThis, 'crypto', secure);
+      warn.mockRestore();
+    }
+  };
+
+  test.each([
+    ['sealed', () => SetKeychainKeyValue('token', TOKEN)],
+    [
+      'kept unsealed (a page without WebCrypto)',
+      () => noWebCrypto(() => SetKeychainKeyValue('token', TOKEN)),
+    ],
+  ] as const)(
+    'asks for the profile with the credential as the app keeps it (%s), and the texts, with the headers the app sends',
+    async (_name, store) => {
+      await store();
+      const page = runStartScript({ localStorage: signedIn });
+      expect(page.__kelvoraStartTexts?.language).toBe('en');
+      expect(await page.__kelvoraStartProfile?.answer).toMatchObject({ status: 200 });
+      // The app's own request for the same profile, not taken from the script.
+      Reflect.deleteProperty(globalThis, '__kelvoraStartProfile');
+      await getUser('en');
+      const [early, own] = profiles();
+      expect(early.header('kv-user-key')).toBe('tok-start');
+      const ours = (r: typeof early) =>
+        r.headers.filter(([name]) => /^(kv-|accept$|content-type$)/.test(name));
+      expect(ours(early)).toEqual(ours(own));
+      const texts = server().requests.filter((r) => r.path === '/api/snippets');
+      expect(texts.map((r) => r.header('kv-language'))).toEqual(['en']);
+    },
+  );
+
+  test("the app takes the script's profile: one request in all", async () => {
+    await SetKeychainKeyValue('token', TOKEN);
+    runStartScript({ localStorage: signedIn });
+    expect(askUserEarly()).toBe('en');
+    const result = await getUser('en');
+    expect(envelopeData(result)).toEqual({ user: { username: 'student of tok-start' } });
+    expect(profiles()).toHaveLength(1);
+  });
+
+  test.each([
+    ['nothing is stored', async (): Promise<void> => undefined],
+    [
+      'the stored value cannot be decrypted',
+      async (): Promise<void> => {
+        await SetKeychainKeyValue('token', TOKEN);
+        await new Promise<void>((done) => {
+          const open = indexedDB.open('kelvora-credentials', 1);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('vault', 'readwrite');
+            tx.objectStore('vault').put(
+              { iv: new Uint8Array(12), cipher: new ArrayBuffer(32) },
+              'credential',
+            );
+            tx.oncomplete = () => {
+              open.result.close();
+              done();
+            };
+          };
+        });
+      },
+    ],
+  ] as const)(
+    'when %s, leaves the profile to the app, which asks itself',
+    async (_name, prepare) => {
+      await prepare();
+      const page = runStartScript({ localStorage: signedIn });
+      expect(await page.__kelvoraStartProfile?.answer).toBeUndefined();
+      expect(askUserEarly()).toBe('en');
+      expect(envelopeData(await getUser('en'))).toEqual({
+        user: { username: 'student of tok-start' },
+      });
+      expect(profiles().map((r) => r.header('kv-user-key'))).toEqual(['tok-start']);
+    },
+  );
+
+  test('with no database yet, leaves none behind: the app creates and uses its own', async () => {
+    await new Promise((done) => (indexedDB.deleteDatabase('kelvora-credentials').onsuccess = done));
+    const page = runStartScript({ localStorage: signedIn });
+    expect(await page.__kelvoraStartProfile?.answer).toBeUndefined();
+    expect(await GetKeychainKeyValue()).toBe(false);
+    expect(await SetKeychainKeyValue('token', TOKEN)).toBe(true);
+    expect(await GetKeychainKeyValue()).toEqual({ username: 'token', password: TOKEN });
   });
 });
