@@ -13,6 +13,8 @@ test('every request, with a body or without, carries the app headers in their or
     // A signed-in start: token-bearing requests without a body (profile, catalogue).
     await page.reload();
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    // The home screen's own requests too; the start's answers may be in before they are sent.
+    await page.waitForLoadState('networkidle');
     const api = proxy.received.filter((r) => r.url.startsWith('/api/'));
     const bodiless = api.filter((r) => r.method === 'GET');
     const withBody = api.filter((r) => r.method === 'POST');
@@ -36,6 +38,8 @@ test('every request, with a body or without, carries the app headers in their or
       bodiless.some((r) => r.url === '/api/student/profile' && r.names.includes('kv-user-key')),
     ).toBe(true);
   } finally {
+    // The proxy closes once the page has let go of its connections.
+    await page.close();
     await proxy.close();
   }
 });
