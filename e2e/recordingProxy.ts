@@ -62,6 +62,12 @@ export async function recordingProxy(
   return {
     url: `http://127.0.0.1:${port}`,
     received,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    // Every connection goes with it: a socket the browser opened ahead of a request it has not
+    // sent yet would otherwise hold the close until the server's header time-out.
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
   };
 }

@@ -38,8 +38,6 @@ test('every request, with a body or without, carries the app headers in their or
       bodiless.some((r) => r.url === '/api/student/profile' && r.names.includes('kv-user-key')),
     ).toBe(true);
   } finally {
-    // The proxy closes once the page has let go of its connections.
-    await page.close();
     await proxy.close();
   }
 });

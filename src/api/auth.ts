@@ -1,6 +1,6 @@
 /** Student sign-in, registration, username check, password reset and sign-out. Language last. */
 import { type BodyResult, type LanguageArg, envelopeData, requestBody } from './client';
-import { SetKeychainKeyValue } from './credentials';
+import { storeCredential } from './credentialWrites';
 
 const LOGIN = '/api/auth/student/login';
 const REGISTER = '/api/auth/student/register';
@@ -23,7 +23,7 @@ export function loginEmail(
     sendToken: false,
     log: true,
     onSuccess: (response) =>
-      SetKeychainKeyValue('token', JSON.stringify({ token: envelopeData(response) })),
+      storeCredential('token', JSON.stringify({ token: envelopeData(response) })),
   });
 }
 

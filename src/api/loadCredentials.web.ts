@@ -1,7 +1,8 @@
 /*
- * The credential store is a chunk of its own on the web: a first start's first screens send no
- * token, and a signed-in start has its first token-carrying request sent by the page's first
- * script (startRequests.js), so the store is first needed once the start-up script has run.
+ * The credential store is a chunk of its own on the web, and everything reaches it through
+ * here (the client's reads, credentialWrites): a first start's first screens send no token, and
+ * a signed-in start's first token-carrying request is sent by the page's first script
+ * (startRequests.js), so the store is first needed once the start-up script has run.
  */
 type Credentials = typeof import('./credentials');
 

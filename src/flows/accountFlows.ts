@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, takeEvery } from 'redux-saga/effects';
 
 import { envelopeData } from '../api/client';
-import { DeleteKeychainValue } from '../api/credentials';
+import { deleteCredential } from '../api/credentialWrites';
 import { addFaveApi, deleteUser, getBadges, getFaves } from '../api/student';
 import {
   setBadges,
@@ -52,7 +52,7 @@ export function* removeUser(action: PayloadAction<Language>): SagaIterator {
   try {
     const result = yield call(deleteUser, action.payload);
     if (isSuccess(result)) {
-      yield call(DeleteKeychainValue);
+      yield call(deleteCredential);
       yield put(setDeleteUserSuccess());
     } else {
       yield put(setDeleteUserErrors(toErrorRecord(result)));

@@ -3,7 +3,7 @@ import type { SagaIterator } from 'redux-saga';
 import { call, put, takeEvery } from 'redux-saga/effects';
 
 import { loginEmail, logoutUser, registerEmail } from '../api/auth';
-import { DeleteKeychainValue } from '../api/credentials';
+import { deleteCredential } from '../api/credentialWrites';
 import { isCredentialReadError } from '../api/parseKeychainResult';
 import type { LanguageCode } from '../state/LanguageCode';
 import {
@@ -74,7 +74,7 @@ export function* logOut(action: PayloadAction<LanguageCode | null>): SagaIterato
     // A stored credential that cannot be read (a corrupt entry, storage gone) would otherwise
     // keep the student signed in for good: without the token the backend cannot be told, so
     // the student signs out here, and what cannot be read is deleted (where storage allows it).
-    yield call(DeleteKeychainValue);
+    yield call(deleteCredential);
     yield put(setLoggedOutSuccess());
     return;
   }
@@ -82,7 +82,7 @@ export function* logOut(action: PayloadAction<LanguageCode | null>): SagaIterato
     yield put(setLoggedOutErrors(null));
     return;
   }
-  yield call(DeleteKeychainValue);
+  yield call(deleteCredential);
   yield put(setLoggedOutSuccess());
 }
 

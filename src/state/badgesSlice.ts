@@ -1,4 +1,5 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import { keepIfSame } from './keepIfSame';
 
 import type { ErrorRecord } from './ErrorRecord';
 import type { LanguageCode } from './LanguageCode';
@@ -33,7 +34,7 @@ export const badgesSlice = createSlice({
       state.loading = true;
     },
     setBadgesSuccess(state, action: PayloadAction<BadgeRecord | null | undefined>) {
-      state.badges = action.payload ?? null;
+      state.badges = keepIfSame(original(state)?.badges ?? null, action.payload ?? null);
       state.loading = false;
     },
     setBadgesErrors(state, action: PayloadAction<ErrorRecord | undefined>) {

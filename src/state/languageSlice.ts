@@ -1,4 +1,5 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import { keepIfSame } from './keepIfSame';
 
 import type { ErrorRecord } from './ErrorRecord';
 import type { LanguageCode } from './LanguageCode';
@@ -30,7 +31,7 @@ export const languageSlice = createSlice({
       state.loading = true;
     },
     setSnippetsSuccess(state, action: PayloadAction<Snippets | null | undefined>) {
-      state.snippets = action.payload ?? [];
+      state.snippets = keepIfSame(original(state)?.snippets ?? [], action.payload ?? []);
       state.loading = false;
     },
     // A failed fetch keeps the previous texts; a later success does not clear `errors`.
@@ -47,7 +48,7 @@ export const languageSlice = createSlice({
     setStartTexts(state, action: PayloadAction<{ language: LanguageCode; snippets: Snippets }>) {
       if (state.language !== null && state.language !== action.payload.language) return;
       state.language = action.payload.language;
-      state.snippets = action.payload.snippets;
+      state.snippets = keepIfSame(original(state)?.snippets ?? [], action.payload.snippets);
     },
   },
 });

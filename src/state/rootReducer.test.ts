@@ -324,3 +324,41 @@ describe('request slices', () => {
     ]);
   });
 });
+
+describe('an answer that says what a slice already holds', () => {
+  const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+  type Held = [string, (answer: never) => UnknownAction, (state: RootState) => unknown, unknown];
+  test.each<Held>([
+    ['the profile', user.setUserSuccess, (s) => s.user.user, { username: 'ciara' }],
+    [
+      'the texts',
+      language.setSnippetsSuccess,
+      (s) => s.language.snippets,
+      { home: { text: 'Home' } },
+    ],
+    [
+      'the texts a start asked for early',
+      (snippets: never) => language.setStartTexts({ language: 'ga', snippets }),
+      (s) => s.language.snippets,
+      { home: { text: 'Abhaile' } },
+    ],
+    [
+      'the subjects',
+      subjects.setSubjectsSuccess,
+      (s) => s.subjects.subjects,
+      [{ id: 8, title: 'Physics' }],
+    ],
+    ['the badge totals', badges.setBadgesSuccess, (s) => s.badges.badges, { total_badges: 5 }],
+  ])('%s: keeps the held object, and takes a different answer', (_name, answer, held, other) => {
+    const same = rootReducer(loadingBusy, answer(copy(held(busy)) as never));
+    expect(held(same)).toBe(held(busy));
+    const changed = rootReducer(loadingBusy, answer(copy(other) as never));
+    expect(held(changed)).toEqual(other);
+    // A field more or less is a different answer too.
+    const more = rootReducer(
+      loadingBusy,
+      answer({ ...(copy(held(busy)) as object), extra: 1 } as never),
+    );
+    expect(held(more)).not.toBe(held(busy));
+  });
+});

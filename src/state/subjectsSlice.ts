@@ -1,4 +1,5 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import { keepIfSame } from './keepIfSame';
 
 import type { ErrorRecord } from './ErrorRecord';
 import type { TopicItem } from './TopicItem';
@@ -24,7 +25,7 @@ export const subjectsSlice = createSlice({
       state.loading = true;
     },
     setSubjectsSuccess(state, action: PayloadAction<TopicItem[] | null | undefined>) {
-      state.subjects = action.payload ?? null;
+      state.subjects = keepIfSame(original(state)?.subjects ?? null, action.payload ?? null);
       state.loading = false;
     },
     setSubjectsErrors(state, action: PayloadAction<ErrorRecord | undefined>) {

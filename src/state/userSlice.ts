@@ -1,4 +1,5 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
+import { keepIfSame } from './keepIfSame';
 
 import type { ErrorRecord } from './ErrorRecord';
 import type { ItemId } from './TopicItem';
@@ -115,7 +116,7 @@ export const authSlice = createSlice({
     },
     setUserSuccess(state, action: PayloadAction<StudentRecord | null | undefined>) {
       state.loading = false;
-      state.user = action.payload ?? null;
+      state.user = keepIfSame(original(state)?.user ?? null, action.payload ?? null);
       state.errors = null;
     },
     setUserErrors(state, action: PayloadAction<ErrorRecord | undefined>) {
