@@ -80,6 +80,87 @@ test('the first screen draws its Latin text in the subset faces and asks for no 
 });
 
 // Glyphs are plain DOM <svg> drawings in the browser, fitted like the phones' vector canvas.
+// The page declares the faces itself and asks for them while the app's script is still on its way
+// (held here until all three have been asked for): the first screen's lines are drawn in them,
+// the welcome line too, and Chinese, which they do not hold, in the system's fonts.
+test('a fresh start draws its lines in the three faces the page asked for, and Chinese in the system fonts', async ({
+  page,
+  backend,
+}) => {
+  const texts = await englishTexts(backend);
+  const families = ['SourceSansPro-Regular', 'SourceSansPro-SemiBold', 'SourceSansPro-Bold'];
+  const asked = new Set<string>();
+  let allAsked: () => void = () => undefined;
+  const facesAsked = new Promise<void>((done) => {
+    allAsked = done;
+  });
+  page.on('request', (r) => {
+    const family = families.find((f) => r.url().includes(`/${f}.`) && r.url().endsWith('.woff2'));
+    if (family) asked.add(family);
+    if (asked.size === families.length) allAsked();
+  });
+  let askedBeforeScript: string[] = [];
+  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    await Promise.race([facesAsked, new Promise((done) => setTimeout(done, 5_000))]);
+    askedBeforeScript = [...asked].sort();
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByText(texts.popup_1_welcome.text, { exact: true })).toBeVisible();
+  expect(askedBeforeScript).toEqual([...families].sort());
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+  // One element of each face (and the welcome line, and the Chinese language's name) marked for
+  // the browser's own report of the fonts it drew their text with.
+  const marked = await page.evaluate(
+    ({ faces, welcome }) => {
+      const found: Record<string, string> = {};
+      const mark = (el: Element, name: string) => {
+        el.setAttribute('data-face-probe', name);
+        found[name] = el.textContent ?? '';
+      };
+      for (const el of document.querySelectorAll('body *')) {
+        const own = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && /[A-Za-z]{3}/.test(n.textContent ?? ''),
+        );
+        const family = getComputedStyle(el).fontFamily.replace(/"/g, '');
+        const face = faces.find((f) => family.startsWith(f));
+        if (own && face && !found[face]) mark(el, face);
+        if (el.textContent === welcome && el.children.length === 0) mark(el, 'welcome');
+        if (el.textContent === '中文' && el.children.length === 0) mark(el, 'chinese');
+      }
+      return found;
+    },
+    { faces: families, welcome: texts.popup_1_welcome.text },
+  );
+  expect(Object.keys(marked).sort()).toEqual([...families, 'chinese', 'welcome'].sort());
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const drawnWith = async (name: string) => {
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: `[data-face-probe="${name}"]`,
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts;
+  };
+  for (const name of [...families, 'welcome']) {
+    const fonts = await drawnWith(name);
+    // Every glyph from our own faces, none from a system font standing in.
+    expect(fonts.length, `${name}: ${marked[name]}`).toBeGreaterThan(0);
+    for (const font of fonts) {
+      expect(font.isCustomFont, `${name}: ${font.familyName}`).toBe(true);
+      expect(font.familyName, name).toMatch(/Source Sans/i);
+    }
+  }
+  const chinese = await drawnWith('chinese');
+  expect(chinese.length).toBeGreaterThan(0);
+  expect(chinese.every((font) => !font.isCustomFont)).toBe(true);
+});
+
 test('glyphs draw as DOM svg in their square with their own view box and colour', async ({
   page,
   backend,
