@@ -14,7 +14,7 @@
  */
 try {
   const storage = global.localStorage;
-  if (storage && global.fetch && storage.getItem('persist:root') === null) {
+  if (storage && global.XMLHttpRequest && storage.getItem('persist:root') === null) {
     const tags = global.navigator.languages?.length
       ? global.navigator.languages
       : [global.navigator.language];
@@ -27,20 +27,26 @@ try {
       }
     }
     const address = (process.env.EXPO_PUBLIC_API_URL || global.location.origin).replace(/\/+$/, '');
+    const headers = {
+      'kv-api-key': process.env.EXPO_PUBLIC_API_KEY ?? '',
+      'Content-Type': 'application/json',
+      'kv-language': language,
+      Accept: 'application/json',
+    };
+    // A request object rather than fetch: the browser takes its body as it comes, in the tasks
+    // that bring its headers, which run as soon as the main script has been run (or before). A
+    // fetch's body is only read once this script's code has run again after the headers came,
+    // and so only after the tasks the main script queued: the first drawing waited for that.
     global.__kelvoraStartTexts = {
       language,
-      answer: global
-        .fetch(`${address}/api/snippets`, {
-          method: 'GET',
-          headers: {
-            'kv-api-key': process.env.EXPO_PUBLIC_API_KEY ?? '',
-            'Content-Type': 'application/json',
-            'kv-language': language,
-            Accept: 'application/json',
-          },
-        })
-        .then((response) => response.text().then((text) => ({ status: response.status, text })))
-        .catch((err) => ({ failure: String(err?.message ?? err) })),
+      answer: new Promise((settle) => {
+        const request = new global.XMLHttpRequest();
+        request.open('GET', `${address}/api/snippets`);
+        for (const name of Object.keys(headers)) request.setRequestHeader(name, headers[name]);
+        request.onload = () => settle({ status: request.status, text: request.responseText });
+        request.onerror = request.onabort = () => settle({ failure: 'Network Error' });
+        request.send();
+      }),
     };
   }
 } catch {
