@@ -40,9 +40,9 @@ test('finishing an export twice leaves one compile hint per start-up script', as
     ]);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(startupScripts(html).length).toBeGreaterThan(0);
-    // The faces' rules and preloads are written once too.
+    // The faces' rules are written once too.
     expect(html.split('id="kelvora-fonts"').length - 1).toBe(1);
-    expect(html.match(/rel="preload"[^>]+as="font"/g)).toHaveLength(3);
+    expect(html.match(/@font-face/g)).toHaveLength(3);
     for (const src of startupScripts(html)) {
       const code = readFileSync(join(dir, src), 'utf8');
       expect(code.split(hint).length - 1, src).toBe(1);

@@ -79,35 +79,53 @@ test('the first screen draws its Latin text in the subset faces and asks for no 
   expect(fontFiles.filter((u) => !u.includes('.woff2'))).toEqual([]);
 });
 
-// Glyphs are plain DOM <svg> drawings in the browser, fitted like the phones' vector canvas.
-// The page declares the faces itself and asks for them while the app's script is still on its way
-// (held here until all three have been asked for): the first screen's lines are drawn in them,
-// the welcome line too, and Chinese, which they do not hold, in the system's fonts.
-test('a fresh start draws its lines in the three faces the page asked for, and Chinese in the system fonts', async ({
+// The page declares the faces itself, and the app asks for them as soon as its main script runs
+// (not before: their bytes would slow the script's on a slow connection), ahead of its first
+// drawing. That drawing's lines are in them, the welcome line too, and Chinese, which they do not
+// hold, in the system's fonts.
+test('a fresh start draws its lines in the three faces the page declares, and Chinese in the system fonts', async ({
   page,
   backend,
 }) => {
   const texts = await englishTexts(backend);
   const families = ['SourceSansPro-Regular', 'SourceSansPro-SemiBold', 'SourceSansPro-Bold'];
-  const asked = new Set<string>();
-  let allAsked: () => void = () => undefined;
-  const facesAsked = new Promise<void>((done) => {
-    allAsked = done;
+  await page.addInitScript(() => {
+    const seen = { firstDrawing: NaN };
+    Object.assign(window, { drawing: seen });
+    new MutationObserver(() => {
+      if (Number.isNaN(seen.firstDrawing) && document.body?.textContent?.includes('Welcome!'))
+        seen.firstDrawing = performance.now();
+    }).observe(document, { childList: true, subtree: true });
   });
+  const faceRequests: string[] = [];
   page.on('request', (r) => {
-    const family = families.find((f) => r.url().includes(`/${f}.`) && r.url().endsWith('.woff2'));
-    if (family) asked.add(family);
-    if (asked.size === families.length) allAsked();
+    if (r.url().endsWith('.woff2')) faceRequests.push(r.url());
   });
-  let askedBeforeScript: string[] = [];
+  let whileHeld: { declared: string[]; asked: number } = { declared: [], asked: -1 };
   await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
-    await Promise.race([facesAsked, new Promise((done) => setTimeout(done, 5_000))]);
-    askedBeforeScript = [...asked].sort();
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.size).catch(() => 0))
+      .toBeGreaterThanOrEqual(families.length);
+    whileHeld = {
+      declared: await page.evaluate(() =>
+        [...document.fonts].map((f) => f.family.replace(/"/g, '')).sort(),
+      ),
+      asked: faceRequests.length,
+    };
     await route.continue();
   });
   await page.goto('/');
   await expect(page.getByText(texts.popup_1_welcome.text, { exact: true })).toBeVisible();
-  expect(askedBeforeScript).toEqual([...families].sort());
+  expect(whileHeld).toEqual({ declared: [...families].sort(), asked: 0 });
+  const order = await page.evaluate(() => ({
+    firstDrawing: (window as unknown as { drawing: { firstDrawing: number } }).drawing.firstDrawing,
+    asked: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.woff2'))
+      .map((e) => e.startTime),
+  }));
+  expect(order.asked).toHaveLength(families.length);
+  for (const at of order.asked) expect(at).toBeLessThan(order.firstDrawing);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 
   // One element of each face (and the welcome line, and the Chinese language's name) marked for
@@ -161,6 +179,7 @@ test('a fresh start draws its lines in the three faces the page asked for, and C
   expect(chinese.every((font) => !font.isCustomFont)).toBe(true);
 });
 
+// Glyphs are plain DOM <svg> drawings in the browser, fitted like the phones' vector canvas.
 test('glyphs draw as DOM svg in their square with their own view box and colour', async ({
   page,
   backend,

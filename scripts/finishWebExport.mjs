@@ -49,14 +49,14 @@ const notAppPages = [
 
 const FACES_MARK = '<!-- kelvora:faces -->';
 
-// The browser's faces are declared by the page itself rather than by the app's script: the page
-// asks for them (preloads) while it is still fetching the scripts, so that they are there when
-// the first screen is laid out, and the start-up script carries no code for them. Each face is
-// the WOFF2 cut of its family in src/assets/fonts, copied under a name that changes with its
-// content (served as immutable, precached by the service worker), declared over the code points
-// that cut holds, so that a browser never asks it for Chinese and draws that with the system's
-// fonts. The family names and the ranges come from the app's own modules, which the theme and
-// the subsetting script read too.
+// The browser's faces are declared by the page itself rather than by the app's script, which then
+// carries no code for them. Each face is the WOFF2 cut of its family in src/assets/fonts, copied
+// under a name that changes with its content (served as immutable, precached by the service
+// worker), declared over the code points that cut holds, so that a browser never asks it for
+// Chinese and draws that with the system's fonts. The family names and the ranges come from the
+// app's own modules, which the theme and the subsetting script read too. No preload: the faces'
+// bytes would share a slow connection with the main script's, which the first screen needs more;
+// the app asks for them as soon as its script runs (src/app/startFaceLoads.web.ts).
 async function faceDeclarations() {
   const { FACE_FAMILIES } = await tsImport('../src/ui/faceFamilies.ts', import.meta.url);
   const { unicodeRange } = await tsImport('../src/ui/fontRanges.ts', import.meta.url);
@@ -71,7 +71,6 @@ export async function addWebFaces(html, dir) {
   if (html.includes(FACES_MARK)) return html;
   if (!html.includes('</head>')) throw new Error('index.html has no </head>');
   const { families, range } = await faceDeclarations();
-  const preloads = [];
   const rules = [];
   for (const family of families) {
     if (!/^[\w-]+$/.test(family)) throw new Error(`unexpected face family ${family}`);
@@ -80,16 +79,13 @@ export async function addWebFaces(html, dir) {
     const address = `/assets/fonts/${family}.${hash}.woff2`;
     mkdirSync(join(dir, 'assets', 'fonts'), { recursive: true });
     writeFileSync(join(dir, address), body);
-    preloads.push(
-      `<link rel="preload" href="${address}" as="font" type="font/woff2" crossorigin />`,
-    );
     rules.push(
       `@font-face{font-family:"${family}";src:url("${address}") format("woff2");` +
         `font-display:swap;unicode-range:${range}}`,
     );
   }
-  const tags = [FACES_MARK, ...preloads, `<style id="kelvora-fonts">${rules.join('')}</style>`];
-  return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`);
+  const style = `<style id="kelvora-fonts">${rules.join('')}</style>`;
+  return html.replace('</head>', `  ${FACES_MARK}\n    ${style}\n  </head>`);
 }
 
 const LAUNCH_MARK = '<!-- kelvora:launch -->';

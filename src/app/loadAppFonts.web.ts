@@ -2,11 +2,10 @@ import { unicodeRange } from '../ui/fontRanges';
 import { Typography } from '../ui/theme';
 
 // The browser gets the faces from index.html: the export's last step (finishWebExport) writes
-// their @font-face rules, over small WOFF2 cuts of the TTFs, with a preload of each, so that they
-// are fetched beside the scripts and are there by the time the first screen is laid out, and the
-// start-up script holds no code for them. Expo's development server serves a page of its own,
-// without them; there they are declared here (a production build drops this branch, and with it
-// the files' requires).
+// their @font-face rules, over small WOFF2 cuts of the TTFs, and startFaceLoads asks for them as
+// soon as the main script runs, so that the start-up script holds no code to declare them.
+// Expo's development server serves a page of its own, without them; there they are declared here
+// (a production build drops this branch, and with it the files' requires).
 
 /** Resolves at once: nothing waits for the faces in a browser, which restyles when they come. */
 export function loadAppFonts(): Promise<void> {
