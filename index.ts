@@ -2,6 +2,8 @@
 import './src/app/fetchSignedInScreens';
 // And a first start in a browser asks for the first screen's texts at once.
 import './src/flows/earlyTextsAtStart';
+// And a browser for the faces the page declares.
+import './src/app/startFaceLoads';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 import { AppRoot } from './src/app/AppRoot';

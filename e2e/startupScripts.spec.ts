@@ -29,7 +29,7 @@ test('the start-up scripts carry the compile hint on their first line, the later
 });
 
 // The export's last step may run again over the same folder (a second `npm start`): the hint
-// is added once, and the page still starts.
+// is added once, the faces are declared once, and the page still starts.
 test('finishing an export twice leaves one compile hint per start-up script', async () => {
   const dir = mkdtempSync(join(tmpdir(), 'kelvora-hint-'));
   try {
@@ -40,6 +40,9 @@ test('finishing an export twice leaves one compile hint per start-up script', as
     ]);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(startupScripts(html).length).toBeGreaterThan(0);
+    // The faces' rules are written once too.
+    expect(html.split('id="kelvora-fonts"').length - 1).toBe(1);
+    expect(html.match(/@font-face/g)).toHaveLength(3);
     for (const src of startupScripts(html)) {
       const code = readFileSync(join(dir, src), 'utf8');
       expect(code.split(hint).length - 1, src).toBe(1);

@@ -79,6 +79,106 @@ test('the first screen draws its Latin text in the subset faces and asks for no 
   expect(fontFiles.filter((u) => !u.includes('.woff2'))).toEqual([]);
 });
 
+// The page declares the faces itself, and the app asks for them as soon as its main script runs
+// (not before: their bytes would slow the script's on a slow connection), ahead of its first
+// drawing. That drawing's lines are in them, the welcome line too, and Chinese, which they do not
+// hold, in the system's fonts.
+test('a fresh start draws its lines in the three faces the page declares, and Chinese in the system fonts', async ({
+  page,
+  backend,
+}) => {
+  const texts = await englishTexts(backend);
+  const families = ['SourceSansPro-Regular', 'SourceSansPro-SemiBold', 'SourceSansPro-Bold'];
+  await page.addInitScript(() => {
+    const seen = { firstDrawing: NaN };
+    Object.assign(window, { drawing: seen });
+    new MutationObserver(() => {
+      if (Number.isNaN(seen.firstDrawing) && document.body?.textContent?.includes('Welcome!'))
+        seen.firstDrawing = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const faceRequests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.woff2')) faceRequests.push(r.url());
+  });
+  let whileHeld: { declared: string[]; asked: number } = { declared: [], asked: -1 };
+  await page.route(/\/index-[0-9a-f]+\.js$/, async (route) => {
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.size).catch(() => 0))
+      .toBeGreaterThanOrEqual(families.length);
+    whileHeld = {
+      declared: await page.evaluate(() =>
+        [...document.fonts].map((f) => f.family.replace(/"/g, '')).sort(),
+      ),
+      asked: faceRequests.length,
+    };
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByText(texts.popup_1_welcome.text, { exact: true })).toBeVisible();
+  expect(whileHeld).toEqual({ declared: [...families].sort(), asked: 0 });
+  const order = await page.evaluate(() => ({
+    firstDrawing: (window as unknown as { drawing: { firstDrawing: number } }).drawing.firstDrawing,
+    asked: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith('.woff2'))
+      .map((e) => e.startTime),
+  }));
+  expect(order.asked).toHaveLength(families.length);
+  for (const at of order.asked) expect(at).toBeLessThan(order.firstDrawing);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+
+  // One element of each face (and the welcome line, and the Chinese language's name) marked for
+  // the browser's own report of the fonts it drew their text with.
+  const marked = await page.evaluate(
+    ({ faces, welcome }) => {
+      const found: Record<string, string> = {};
+      const mark = (el: Element, name: string) => {
+        el.setAttribute('data-face-probe', name);
+        found[name] = el.textContent ?? '';
+      };
+      for (const el of document.querySelectorAll('body *')) {
+        const own = [...el.childNodes].some(
+          (n) => n.nodeType === Node.TEXT_NODE && /[A-Za-z]{3}/.test(n.textContent ?? ''),
+        );
+        const family = getComputedStyle(el).fontFamily.replace(/"/g, '');
+        const face = faces.find((f) => family.startsWith(f));
+        if (own && face && !found[face]) mark(el, face);
+        if (el.textContent === welcome && el.children.length === 0) mark(el, 'welcome');
+        if (el.textContent === '中文' && el.children.length === 0) mark(el, 'chinese');
+      }
+      return found;
+    },
+    { faces: families, welcome: texts.popup_1_welcome.text },
+  );
+  expect(Object.keys(marked).sort()).toEqual([...families, 'chinese', 'welcome'].sort());
+
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const drawnWith = async (name: string) => {
+    const { nodeId } = await cdp.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: `[data-face-probe="${name}"]`,
+    });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts;
+  };
+  for (const name of [...families, 'welcome']) {
+    const fonts = await drawnWith(name);
+    // Every glyph from our own faces, none from a system font standing in.
+    expect(fonts.length, `${name}: ${marked[name]}`).toBeGreaterThan(0);
+    for (const font of fonts) {
+      expect(font.isCustomFont, `${name}: ${font.familyName}`).toBe(true);
+      expect(font.familyName, name).toMatch(/Source Sans/i);
+    }
+  }
+  const chinese = await drawnWith('chinese');
+  expect(chinese.length).toBeGreaterThan(0);
+  expect(chinese.every((font) => !font.isCustomFont)).toBe(true);
+});
+
 // Glyphs are plain DOM <svg> drawings in the browser, fitted like the phones' vector canvas.
 test('glyphs draw as DOM svg in their square with their own view box and colour', async ({
   page,

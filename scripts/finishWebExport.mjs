@@ -6,10 +6,14 @@
 //
 // A separate step on purpose: it only reads what the export wrote, so it works whatever the
 // export's own index.html template holds.
-import { readFileSync, writeFileSync, existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { createHash } from 'node:crypto';
+import { readFileSync, writeFileSync, existsSync, mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
 import { generateSW } from 'workbox-build';
+
+const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 const HEAD_MARK = '<!-- kelvora:web-app -->';
 
@@ -42,6 +46,47 @@ const notAppPages = [
   /^\/zh\//,
   /^\/\.well-known\//,
 ];
+
+const FACES_MARK = '<!-- kelvora:faces -->';
+
+// The browser's faces are declared by the page itself rather than by the app's script, which then
+// carries no code for them. Each face is the WOFF2 cut of its family in src/assets/fonts, copied
+// under a name that changes with its content (served as immutable, precached by the service
+// worker), declared over the code points that cut holds, so that a browser never asks it for
+// Chinese and draws that with the system's fonts. The family names and the ranges come from the
+// app's own modules, which the theme and the subsetting script read too. No preload: the faces'
+// bytes would share a slow connection with the main script's, which the first screen needs more;
+// the app asks for them as soon as its script runs (src/app/startFaceLoads.web.ts).
+async function faceDeclarations() {
+  const { FACE_FAMILIES } = await tsImport('../src/ui/faceFamilies.ts', import.meta.url);
+  const { unicodeRange } = await tsImport('../src/ui/fontRanges.ts', import.meta.url);
+  return { families: Object.values(FACE_FAMILIES), range: unicodeRange() };
+}
+
+/**
+ * Copies the faces into the export and declares them in index.html, once (a second run leaves
+ * index.html as it is).
+ */
+export async function addWebFaces(html, dir) {
+  if (html.includes(FACES_MARK)) return html;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head>');
+  const { families, range } = await faceDeclarations();
+  const rules = [];
+  for (const family of families) {
+    if (!/^[\w-]+$/.test(family)) throw new Error(`unexpected face family ${family}`);
+    const body = readFileSync(join(projectRoot, 'src', 'assets', 'fonts', `${family}.woff2`));
+    const hash = createHash('md5').update(body).digest('hex');
+    const address = `/assets/fonts/${family}.${hash}.woff2`;
+    mkdirSync(join(dir, 'assets', 'fonts'), { recursive: true });
+    writeFileSync(join(dir, address), body);
+    rules.push(
+      `@font-face{font-family:"${family}";src:url("${address}") format("woff2");` +
+        `font-display:swap;unicode-range:${range}}`,
+    );
+  }
+  const style = `<style id="kelvora-fonts">${rules.join('')}</style>`;
+  return html.replace('</head>', `  ${FACES_MARK}\n    ${style}\n  </head>`);
+}
 
 const LAUNCH_MARK = '<!-- kelvora:launch -->';
 
@@ -137,7 +182,7 @@ export async function finishWebExport(outDir) {
   const manifestFile = join(dir, 'manifest.webmanifest');
   if (!existsSync(manifestFile)) throw new Error(`${manifestFile} is missing`);
   const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'));
-  const html = addHeadTags(readFileSync(indexFile, 'utf8'));
+  const html = await addWebFaces(addHeadTags(readFileSync(indexFile, 'utf8')), dir);
   const finished = deferCommonChunk(addLaunchScreen(html, manifest));
   writeFileSync(indexFile, finished);
   hintStartupCompile(dir, finished);

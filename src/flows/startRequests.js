@@ -18,22 +18,28 @@
  */
 try {
   const storage = global.localStorage;
-  const stored = storage && global.fetch ? storage.getItem('persist:root') : undefined;
+  const stored = storage && global.XMLHttpRequest ? storage.getItem('persist:root') : undefined;
   const address = (process.env.EXPO_PUBLIC_API_URL || global.location.origin).replace(/\/+$/, '');
+  // A request object rather than fetch: the browser takes its body as it comes, in the tasks
+  // that bring its headers, which run as soon as the main script has been run (or before). A
+  // fetch's body is only read once this script's code has run again after the headers came,
+  // and so only after the tasks the main script queued: the first drawing waited for that.
   const ask = (path, language, token) =>
-    global
-      .fetch(address + path, {
-        method: 'GET',
-        headers: {
-          'kv-api-key': process.env.EXPO_PUBLIC_API_KEY ?? '',
-          ...(token ? { 'kv-user-key': token } : {}),
-          'Content-Type': 'application/json',
-          'kv-language': language,
-          Accept: 'application/json',
-        },
-      })
-      .then((response) => response.text().then((text) => ({ status: response.status, text })))
-      .catch((err) => ({ failure: String(err?.message ?? err) }));
+    new Promise((settle) => {
+      const headers = {
+        'kv-api-key': process.env.EXPO_PUBLIC_API_KEY ?? '',
+        ...(token ? { 'kv-user-key': token } : {}),
+        'Content-Type': 'application/json',
+        'kv-language': language,
+        Accept: 'application/json',
+      };
+      const request = new global.XMLHttpRequest();
+      request.open('GET', address + path);
+      for (const name of Object.keys(headers)) request.setRequestHeader(name, headers[name]);
+      request.onload = () => settle({ status: request.status, text: request.responseText });
+      request.onerror = request.onabort = () => settle({ failure: 'Network Error' });
+      request.send();
+    });
   if (stored === null) {
     const tags = global.navigator.languages?.length
       ? global.navigator.languages

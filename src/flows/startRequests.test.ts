@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import { readFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { installNativeStructuredClone } from '../../test/nativeStructuredClone';
 import { textsServerForIrishBrowser } from '../../test/textsServerForIrishBrowser';
@@ -27,12 +28,58 @@ type Page = {
   localStorage?: Pick<Storage, 'getItem'>;
   navigator: { languages?: readonly string[]; language?: string };
   location: { origin: string };
-  fetch?: typeof fetch;
+  XMLHttpRequest?: typeof PageRequest;
   indexedDB?: IDBFactory;
   crypto?: Crypto;
   __kelvoraStartTexts?: { language: string };
   __kelvoraStartProfile?: { language: string; answer: Promise<unknown> };
 };
+
+/**
+ * The browser's request object, as far as the script uses it, over Node's own HTTP: its requests
+ * reach the fixture server as they are, headers in the order they were set.
+ */
+class PageRequest {
+  status = 0;
+  responseText = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  private method = 'GET';
+  private url = '';
+  private readonly headers: [string, string][] = [];
+
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+
+  setRequestHeader(name: string, value: string) {
+    this.headers.push([name, value]);
+  }
+
+  send() {
+    const failed = () => this.onerror?.();
+    const sent = httpRequest(
+      this.url,
+      { method: this.method, headers: Object.fromEntries(this.headers) },
+      (answer) => {
+        let body = '';
+        answer.setEncoding('utf8');
+        answer.on('data', (chunk: string) => (body += chunk));
+        answer.on('aborted', failed);
+        answer.on('end', () => {
+          if (!answer.complete) return;
+          this.status = answer.statusCode ?? 0;
+          this.responseText = body;
+          this.onload?.();
+        });
+      },
+    );
+    sent.on('error', failed);
+    sent.end();
+  }
+}
 
 // The one browser both the script and the app read: its student reads Irish first.
 const { server, asked, hello } = textsServerForIrishBrowser();
@@ -42,7 +89,7 @@ function runStartScript(page: Partial<Page> = {}): Page {
     localStorage: { getItem: () => null },
     navigator: globalThis.navigator,
     location: { origin: 'http://127.0.0.1:1' },
-    fetch: (...args) => fetch(...args),
+    XMLHttpRequest: PageRequest,
     indexedDB: globalThis.indexedDB,
     crypto: globalThis.crypto,
     ...page,
@@ -141,6 +188,8 @@ describe("the app's early ask", () => {
 
   test('asks itself when the script asked in another language', async () => {
     runStartScript();
+    // Its request is under way first, as in a page, where it leaves before the app is run.
+    await settle();
     askSnippetsEarly('en');
     expect(await hello('en')).toBe('hello in en');
     expect(asked()).toEqual(['ga', 'en']);

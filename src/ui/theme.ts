@@ -1,4 +1,5 @@
 import { Dimensions, PixelRatio, Platform, type TextStyle, type ViewStyle } from 'react-native';
+import { FACE_FAMILIES } from './faceFamilies';
 import { DESIGN_MEDIUM, readWebTextSetting, type WebTextSetting } from './webTextSize';
 
 /**
@@ -139,9 +140,9 @@ export const ArtworkColors = Object.freeze({
 } as const);
 
 export const Typography = Object.freeze({
-  FONT_FAMILY_TEXT_REGULAR: 'SourceSansPro-Regular',
-  FONT_FAMILY_TEXT_SEMIBOLD: 'SourceSansPro-SemiBold',
-  FONT_FAMILY_TEXT_BOLD: 'SourceSansPro-Bold',
+  FONT_FAMILY_TEXT_REGULAR: FACE_FAMILIES.regular,
+  FONT_FAMILY_TEXT_SEMIBOLD: FACE_FAMILIES.semibold,
+  FONT_FAMILY_TEXT_BOLD: FACE_FAMILIES.bold,
 
   FONT_WEIGHT_REGULAR: 400,
   FONT_WEIGHT_600: 600,
