@@ -1,6 +1,9 @@
 import type { Browser, Page } from '@playwright/test';
 import { englishTexts, expect, registerAndSignIn, seedSignedInState, test } from './fixtures';
 
+// The three faces the page declares and the first screen draws in.
+const families = ['SourceSansPro-Regular', 'SourceSansPro-SemiBold', 'SourceSansPro-Bold'];
+
 type Insets = { top: number; bottom: number };
 
 /** A page of its own whose device reports these safe-area insets (a notch, a home bar). */
@@ -65,7 +68,6 @@ test('the first screen draws its Latin text in the subset faces and asks for no 
       range: f.unicodeRange,
     })),
   );
-  const families = ['SourceSansPro-Regular', 'SourceSansPro-SemiBold', 'SourceSansPro-Bold'];
   expect(faces.map((f) => f.family).sort()).toEqual(expect.arrayContaining([...families].sort()));
   for (const face of faces.filter((f) => families.includes(f.family))) {
     // Latin and maths in the face; Chinese left to the system's fonts.
@@ -88,7 +90,6 @@ test('a fresh start draws its lines in the three faces the page declares, and Ch
   backend,
 }) => {
   const texts = await englishTexts(backend);
-  const families = ['SourceSansPro-Regular', 'SourceSansPro-SemiBold', 'SourceSansPro-Bold'];
   await page.addInitScript(() => {
     const seen = { firstDrawing: NaN };
     Object.assign(window, { drawing: seen });
