@@ -48,19 +48,19 @@ test("a signed-in restart sends the profile and the texts before Home's first fr
 }) => {
   const { snippets } = await registerAndSignIn(page, backend);
   await watchStart(page, snippets.home.text);
-  const sent: string[] = [];
-  page.on('request', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (START_UP.includes(path)) sent.push(path);
-  });
   await page.reload();
   await expect(page.getByRole('tab', { name: snippets.home.text, exact: true })).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect(sent.sort()).toEqual([...START_UP].sort());
+  // Counted in the restarted page's own timings: the sign-in's requests, which may still be
+  // leaving when it reloads, are not this start's.
   const { home } = await startSeen(page);
   for (const path of START_UP) {
-    const [at] = await startedAt(page, path);
-    expect({ path, beforeHome: at < (home as number) }).toEqual({ path, beforeHome: true });
+    const starts = await startedAt(page, path);
+    expect({ path, starts: starts.length, beforeHome: starts[0] < (home as number) }).toEqual({
+      path,
+      starts: 1,
+      beforeHome: true,
+    });
   }
 });
 
