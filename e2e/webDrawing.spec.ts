@@ -206,6 +206,62 @@ test('glyphs draw as DOM svg in their square with their own view box and colour'
   });
 });
 
+// Pictures are plain <img> elements that the browser loads and draws by itself: loaded, sized
+// to their box, fitted as the style asks, and silent for a screen reader (each decorates a
+// control or screen that carries its own name).
+test('pictures draw as one loaded img each, fitted to their box and decorative', async ({
+  page,
+  backend,
+}) => {
+  const pictures = (scope: string) =>
+    page.evaluate((selector) => {
+      const images = [...document.querySelectorAll<HTMLImageElement>(`${selector} img`)];
+      return images.map((img) => {
+        // Inside the box's border, as the border is drawn around the picture.
+        const box = img.parentElement;
+        const own = img.getBoundingClientRect();
+        const near = (a: number, b: number) => Math.abs(a - b) <= 1;
+        return {
+          file: img.src.replace(/^.*\//, '').replace(/\..*$/, ''),
+          loaded: img.complete && img.naturalWidth > 0,
+          alt: img.getAttribute('alt'),
+          fit: getComputedStyle(img).objectFit,
+          fills:
+            !!box &&
+            own.width > 0 &&
+            near(own.width, box.clientWidth) &&
+            near(own.height, box.clientHeight),
+        };
+      });
+    }, scope);
+  const texts = await englishTexts(backend);
+  await page.goto('/');
+  await expect(page.getByText(texts.popup_1_welcome.text, { exact: true })).toBeVisible();
+  await expect.poll(async () => (await pictures('#root')).every((p) => p.loaded)).toBe(true);
+  const drawn = { loaded: true, alt: '', fills: true };
+  expect(await pictures('[role="radiogroup"]')).toEqual([
+    { file: 'cnLanguage', fit: 'cover', ...drawn },
+    { file: 'ieLanguage', fit: 'cover', ...drawn },
+  ]);
+  expect((await pictures('#root')).filter((p) => p.file === 'Logo')).toEqual([
+    { file: 'Logo', fit: 'contain', ...drawn },
+  ]);
+  // None is drawn the web layer's way, as a background beside a hidden copy.
+  const backgrounds = await page.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('#root *')].filter((el) =>
+        getComputedStyle(el).backgroundImage.includes('.png'),
+      ).length,
+  );
+  expect(backgrounds).toBe(0);
+
+  await seedSignedInState(page, backend);
+  await expect(page.getByTestId('header-flag')).toBeVisible();
+  await expect
+    .poll(async () => pictures('[data-testid="header-flag"]'))
+    .toEqual([{ file: 'engLanguage', fit: 'cover', ...drawn }]);
+});
+
 // A fresh start's texts are asked for while the app is evaluated: step one's first drawing
 // already holds them, the notice over it included, instead of an empty screen that is drawn
 // again when they come.

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { AnyRouteName, TabParamList } from '../app/routeMap';
@@ -9,6 +9,7 @@ import { selectModal, toggleModal } from '../state/modalSlice';
 import { useSnippets } from '../state/useSnippets';
 import { flagFor } from './flagImages';
 import { Icon } from './icons/Icon';
+import { Picture } from './Picture';
 import { Colors, Sizes, scalePX, scaleVertical } from './theme';
 import { uploadedImage } from './uploadedImage';
 import { webProps } from './webProps';
@@ -80,7 +81,7 @@ export function ScreenHeader({
               {...webProps({ 'aria-haspopup': 'dialog' })}
               testID="header-language"
             >
-              <Image source={flagFor(language)} style={styles.picture} testID="header-flag" />
+              <Picture source={flagFor(language)} style={styles.picture} testID="header-flag" />
             </Pressable>
           )}
           {avatarFile ? (
@@ -91,7 +92,7 @@ export function ScreenHeader({
               accessibilityLabel={snippet('profile_settings') || 'Profile'}
               testID="header-profile"
             >
-              <Image
+              <Picture
                 source={uploadedImage(avatarFile)}
                 style={styles.picture}
                 testID="header-avatar"

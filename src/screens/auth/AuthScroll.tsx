@@ -1,12 +1,6 @@
 import React, { type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Platform, ScrollView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { KeyboardAvoidingArea } from '../../ui/KeyboardAvoidingArea';
 import { Colors } from '../../ui/theme';
 
 interface Props {
@@ -22,7 +16,7 @@ interface Props {
  */
 export function AuthScroll({ children, style, contentStyle }: Props) {
   return (
-    <KeyboardAvoidingView
+    <KeyboardAvoidingArea
       style={styles.fill}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
@@ -36,7 +30,7 @@ export function AuthScroll({ children, style, contentStyle }: Props) {
       >
         {children}
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingArea>
   );
 }
 

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackgroundArt } from '../../ui/BackgroundArt';
 import { choiceKeys } from '../../ui/choiceKeys';
 import { Icon } from '../../ui/icons/Icon';
+import { Picture } from '../../ui/Picture';
 import { ownLanguage } from '../../ui/languageTag';
 import { Colors, ResusableStyles, Typography, scalePX, scaleVertical } from '../../ui/theme';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -115,7 +116,7 @@ export function StepOne() {
                         <Icon name="whiteCheck" size={14} />
                       </View>
                     ) : (
-                      <Image source={entry.flag} style={styles.flag} />
+                      <Picture source={entry.flag} style={styles.flag} />
                     )}
                     <Text style={styles.languageName}>{entry.name}</Text>
                   </Pressable>
@@ -127,7 +128,7 @@ export function StepOne() {
               <Text style={styles.footerAccent}>{t('dont_worry')}</Text>
               {`${pieceGap(language)}${t('speak_language')}`}
             </Text>
-            <Image
+            <Picture
               source={require('../../assets/images/Logo.png')}
               style={styles.logo}
               resizeMode="contain"

@@ -1,14 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useIsFocused } from '@react-navigation/native';
 import { fetchRecentTerms } from '../../api/catalogue';
 import { envelopeData } from '../../api/client';
@@ -23,6 +14,8 @@ import { useSnippets } from '../../state/useSnippets';
 import { badgePictures } from '../../ui/badgePictures';
 import { countedText } from '../../ui/countedText';
 import { pieceGap } from '../../ui/joinPieces';
+import { KeyboardAvoidingArea } from '../../ui/KeyboardAvoidingArea';
+import { Picture } from '../../ui/Picture';
 import { ScreenHeader } from '../../ui/ScreenHeader';
 import { useConnectivity } from '../../ui/useConnectivity';
 import { Colors, ResusableStyles, Sizes, Typography, scalePX } from '../../ui/theme';
@@ -119,7 +112,7 @@ export function HomeScreen() {
   const gap = pieceGap(language);
 
   return (
-    <KeyboardAvoidingView
+    <KeyboardAvoidingArea
       style={styles.screen}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
@@ -133,11 +126,10 @@ export function HomeScreen() {
         {totalBadges ? (
           <View style={styles.badgeBlock} testID="home-badges">
             <View style={styles.badge}>
-              <Image
+              <Picture
                 source={badgePictures.blue}
                 style={styles.badgePicture}
                 resizeMode="contain"
-                accessible={false}
               />
               <Text style={styles.badgeCount}>{totalBadges}</Text>
             </View>
@@ -173,7 +165,7 @@ export function HomeScreen() {
           idle={<TopicList topics={listedSubjects} navigateTo={openSubject} nested />}
         />
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingArea>
   );
 }
 
