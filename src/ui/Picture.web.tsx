@@ -14,8 +14,8 @@ const fits = {
 /**
  * The browser's picture: one <img> that the browser loads and draws by itself. The web layer's
  * Image draws a picture as a background beside a hidden <img>, renders twice more while it loads
- * and listens to its box's size; on the first screens that was a tenth of a slow phone's start.
- * A source that is no single address (a list of sizes) still goes to Image.
+ * and listens to its box's size: step one's three pictures cost about 8 % of a slow phone's first
+ * start that way. A source that is no single address (a list of sizes) still goes to Image.
  */
 export function Picture({
   source,
